@@ -1,0 +1,4 @@
+/** Waits on the event loop without blocking it. */
+export function delay(milliseconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}

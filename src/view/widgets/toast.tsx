@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { colours, font } from '../theme';
+
+const LONG_TOAST_MS = 3500;
+
+/** A long toast at the bottom of the screen: white text on the brand colour. */
+export function showToast(text: string): void {
+  Toast.show({ type: 'brand', text1: text, position: 'bottom', visibilityTime: LONG_TOAST_MS });
+}
+
+export const toastConfig: ToastConfig = {
+  brand: ({ text1 }) => (
+    <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  ),
+};
+
+const styles = StyleSheet.create({
+  toast: {
+    backgroundColor: colours.primary,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginHorizontal: 24,
+    maxWidth: 480,
+  },
+  text: { ...font(14, 400, colours.white), textAlign: 'center', writingDirection: 'rtl' },
+});
