@@ -1,7 +1,11 @@
 import 'dotenv/config';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { register } from 'tsx/cjs/api';
 
-import { BuildSettingsError, resolveBuildSettings } from './src/core/build_settings';
+// Expo compiles this file only; the settings' checks are TypeScript of their own.
+register();
+const { BuildSettingsError, resolveBuildSettings } =
+  require('./src/core/build_settings') as typeof import('./src/core/build_settings');
 
 const BRAND_COLOUR = '#224D6F';
 
@@ -35,7 +39,47 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     primaryColor: BRAND_COLOUR,
     backgroundColor: '#FFFFFF',
-    web: { bundler: 'metro', output: 'single', name: 'كوارفيل', themeColor: BRAND_COLOUR, lang: 'ar' },
+    icon: './assets/images/app_icon.png',
+    android: {
+      package: 'org.qarnelia.reservations',
+      versionCode: 1,
+      // The saved reservation is personal data: keep it out of cloud backups.
+      allowBackup: false,
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive_icon_foreground.png',
+        backgroundColor: '#FFFFFF',
+      },
+      permissions: ['android.permission.INTERNET'],
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
+      ],
+    },
+    plugins: [
+      ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+      [
+        'expo-splash-screen',
+        { image: './assets/images/splash_icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
+      ],
+      // Plain http passes the origin check only for a loopback host, that is
+      // for the development service: every other build allows https alone.
+      [
+        'expo-build-properties',
+        { android: { usesCleartextTraffic: settings.serviceOrigin.startsWith('http:') } },
+      ],
+      './config_plugins/with_legacy_storage_permission',
+      'expo-secure-store',
+      'expo-web-browser',
+    ],
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/images/favicon.png',
+      name: 'كوارفيل',
+      themeColor: BRAND_COLOUR,
+      lang: 'ar',
+    },
     extra: { ...settings, development },
   };
 };
