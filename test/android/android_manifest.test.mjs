@@ -1,0 +1,49 @@
+// Generates the Android project with release settings and checks what its
+// manifest declares. Run with `node --test test/android/`.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { test } from 'node:test';
+
+const releaseEnvironment = {
+  ...process.env,
+  EAS_BUILD_PROFILE: 'production',
+  SERVICE_ORIGIN: 'https://reservations.example.org',
+  SERVICE_USERNAME: 'user0000001',
+  SERVICE_PASSWORD: 'abcdefghijklmnopqrstuvwxyz',
+};
+
+function prebuild(env) {
+  return execFileSync('bash', ['scripts/prebuild_android.sh'], { env, encoding: 'utf8', stdio: 'pipe' });
+}
+
+test('a release build without its settings stops, naming them', () => {
+  const { SERVICE_ORIGIN, SERVICE_USERNAME, SERVICE_PASSWORD, ...withoutSettings } = releaseEnvironment;
+  assert.throws(
+    () => prebuild(withoutSettings),
+    (error) => /SERVICE_ORIGIN, SERVICE_USERNAME, SERVICE_PASSWORD must be set/.test(String(error.stderr) + String(error.stdout)),
+  );
+});
+
+test('the release manifest declares only what the client uses', () => {
+  prebuild(releaseEnvironment);
+  const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+  const strings = readFileSync('android/app/src/main/res/values/strings.xml', 'utf8');
+  const gradle = readFileSync('android/app/build.gradle', 'utf8');
+
+  assert.match(strings, /<string name="app_name">كوارفيل<\/string>/);
+  assert.match(gradle, /applicationId ['"]org\.qarnelia\.reservations['"]/);
+  assert.match(manifest, /android:supportsRtl="true"/);
+  assert.match(manifest, /android:allowBackup="false"/);
+  assert.match(manifest, /android:usesCleartextTraffic="false"/);
+  assert.match(manifest, /android\.permission\.INTERNET/);
+  assert.match(
+    manifest,
+    /android:name="android\.permission\.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32"/,
+  );
+  const declared = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g)].map(
+    (match) => match[1],
+  );
+  assert.deepEqual(declared.sort(), ['android.permission.INTERNET', 'android.permission.WRITE_EXTERNAL_STORAGE']);
+  assert.match(strings, /ExpoLocalization_supportsRTL[^>]*>true</);
+});
