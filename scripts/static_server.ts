@@ -3,9 +3,10 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-const TYPES = {
+const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -16,7 +17,7 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
-async function fileFor(root, urlPath) {
+async function fileFor(root: string, urlPath: string): Promise<string | null> {
   const decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
   const candidate = resolve(join(root, normalize(decoded)));
   if (candidate !== root && !candidate.startsWith(root + sep)) return null;
@@ -29,10 +30,18 @@ async function fileFor(root, urlPath) {
   return extname(decoded) === '' ? join(root, 'index.html') : null;
 }
 
-export function serveStatic(directory, { port = 8080, host = '127.0.0.1' } = {}) {
+export interface StaticServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export function serveStatic(
+  directory: string,
+  { port = 8080, host = '127.0.0.1' }: { port?: number; host?: string } = {},
+): Promise<StaticServer> {
   const root = resolve(directory);
   const server = createServer(async (request, response) => {
-    let path = null;
+    let path: string | null = null;
     try {
       path = await fileFor(root, request.url ?? '/');
     } catch {
@@ -48,13 +57,17 @@ export function serveStatic(directory, { port = 8080, host = '127.0.0.1' } = {})
     });
     createReadStream(path).pipe(response);
   });
-  return new Promise((resolveServer, reject) => {
+  return new Promise<StaticServer>((resolveServer, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
-      const address = server.address();
+      const address = server.address() as AddressInfo;
       resolveServer({
         url: `http://${host}:${address.port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
       });
     });
   });
