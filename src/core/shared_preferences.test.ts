@@ -1,0 +1,71 @@
+import { behavesAsSharedPref } from '../../test/shared_pref_behaviour';
+import { resetMemorySecureStore, secureStore } from '../../test/fakes/memory_secure_store';
+import { SharedPref, StoreKeys } from './shared_preferences';
+
+jest.mock('../platform/secure_store', () =>
+  jest.requireActual('../../test/fakes/memory_secure_store'),
+);
+
+const key = StoreKeys.localAppointment;
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('SharedPref over the memory store', () => {
+  behavesAsSharedPref(() => {
+    resetMemorySecureStore();
+    return SharedPref;
+  });
+});
+
+describe('SharedPref ordering and failures', () => {
+  beforeEach(resetMemorySecureStore);
+
+  it.each([
+    ['get', () => SharedPref.get(key), 'read'],
+    ['set', () => SharedPref.set(key, 'new'), 'write'],
+    ['clear', () => SharedPref.clear(), 'deleteAll'],
+  ] as const)('holds a %s back until an earlier removal is done', async (_, issue, method) => {
+    await SharedPref.set(key, 'old');
+    let finishRemoval!: () => void;
+    const removal = new Promise<void>((resolve) => (finishRemoval = resolve));
+    const realDelete = secureStore.delete;
+    jest.spyOn(secureStore, 'delete').mockImplementationOnce(async (...args) => {
+      await removal;
+      await realDelete(...args);
+    });
+    const next = jest.spyOn(secureStore, method);
+
+    await SharedPref.remove(key);
+    const result = issue();
+    await settle();
+    expect(next).not.toHaveBeenCalled();
+
+    finishRemoval();
+    await result;
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a failed removal to the developer log only, and goes on', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(secureStore, 'delete').mockRejectedValueOnce(new Error('disk gone'));
+
+    await expect(SharedPref.remove(key)).resolves.toBeUndefined();
+    await SharedPref.set(key, 'after');
+
+    expect(await SharedPref.get(key)).toBe('after');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(key), new Error('disk gone'));
+  });
+
+  it.each([
+    ['get', 'read', () => SharedPref.get(key)],
+    ['set', 'write', () => SharedPref.set(key, 'value')],
+    ['clear', 'deleteAll', () => SharedPref.clear()],
+  ] as const)('lets a failed %s reach the caller, and goes on', async (_, method, issue) => {
+    jest.spyOn(secureStore, method).mockRejectedValueOnce(new Error('keystore locked'));
+
+    await expect(issue()).rejects.toThrow('keystore locked');
+    await SharedPref.set(key, 'after');
+    expect(await SharedPref.get(key)).toBe('after');
+  });
+});

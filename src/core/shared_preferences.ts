@@ -1,0 +1,54 @@
+// The app's only persistent storage: a few string entries in the platform's
+// secure store. Operations reach the store one after another in the order they
+// were issued, so a remove that the caller did not wait for is still carried
+// out before a get, set or clear issued after it.
+import { secureStore } from '../platform/secure_store';
+import { StoreKeys, type SecureStoreSettings, type StoreKey } from '../platform/secure_store_types';
+import { devLog } from './dev_log';
+
+export { StoreKeys, type StoreKey };
+
+/**
+ * The store handle every operation sets up: values encrypted at rest (an
+ * RSA/ECB/PKCS1-wrapped key, AES/CBC/PKCS7 values); an entry that cannot be
+ * decrypted is reported to the caller, never silently wiped; the platform's
+ * default container and unprefixed keys.
+ */
+export const STORE_SETTINGS: SecureStoreSettings = Object.freeze({
+  encryptedSharedPreferences: true,
+  resetOnError: false,
+  keyCipherAlgorithm: 'RSA_ECB_PKCS1Padding',
+  storageCipherAlgorithm: 'AES_CBC_PKCS7Padding',
+  sharedPreferencesName: '',
+  preferencesKeyPrefix: '',
+});
+
+let queueTail: Promise<unknown> = Promise.resolve();
+
+function inIssueOrder<T>(operation: () => Promise<T>): Promise<T> {
+  const result = queueTail.then(operation);
+  // A failed operation must not hold back the ones issued after it.
+  queueTail = result.catch(() => undefined);
+  return result;
+}
+
+export const SharedPref = {
+  /** The stored value, or null when there is none. */
+  get: (key: StoreKey): Promise<string | null> =>
+    inIssueOrder(() => secureStore.read(key, STORE_SETTINGS)),
+
+  /** Completes once the value is stored. */
+  set: (key: StoreKey, value: string): Promise<void> =>
+    inIssueOrder(() => secureStore.write(key, value, STORE_SETTINGS)),
+
+  /** Issues the deletion and completes at once; a failed deletion only reaches the developer log. */
+  remove(key: StoreKey): Promise<void> {
+    inIssueOrder(() => secureStore.delete(key, STORE_SETTINGS)).catch((error: unknown) =>
+      devLog(`SharedPref: removing "${key}" failed:`, error),
+    );
+    return Promise.resolve();
+  },
+
+  /** Removes every entry of the app; completes once they are gone. */
+  clear: (): Promise<void> => inIssueOrder(() => secureStore.deleteAll(STORE_SETTINGS)),
+};

@@ -1,0 +1,38 @@
+// What the app keeps in the secure store, and the interface that the Android
+// and web stores both offer.
+
+/** The entries the app keeps; nothing else is ever stored. */
+export const StoreKeys = {
+  localAppointment: 'localAppointment',
+  pdfFilePath: 'pdfFilePath',
+  audioFilePath: 'audioFilePath',
+} as const;
+
+export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
+
+/** How a store handle is set up; each store maps these to what it can offer. */
+export interface SecureStoreSettings {
+  /** Values are kept encrypted at rest. */
+  readonly encryptedSharedPreferences: boolean;
+  /** Whether an entry that cannot be decrypted is wiped (true) or reported as a failure (false). */
+  readonly resetOnError: boolean;
+  /** The cipher that protects the values' key. */
+  readonly keyCipherAlgorithm: string;
+  /** The cipher that encrypts the values. */
+  readonly storageCipherAlgorithm: string;
+  /** The container of the entries; empty for the store's default. */
+  readonly sharedPreferencesName: string;
+  /** Put in front of every key; empty for none. */
+  readonly preferencesKeyPrefix: string;
+}
+
+export interface SecureKeyValueStore {
+  /** The stored value, or null when there is none; rejects when it cannot be read. */
+  read(key: StoreKey, settings: SecureStoreSettings): Promise<string | null>;
+  /** Completes once the value is stored. */
+  write(key: StoreKey, value: string, settings: SecureStoreSettings): Promise<void>;
+  /** Completes once the entry is gone; an absent entry is no error. */
+  delete(key: StoreKey, settings: SecureStoreSettings): Promise<void>;
+  /** Completes once every entry of the app is gone. */
+  deleteAll(settings: SecureStoreSettings): Promise<void>;
+}
