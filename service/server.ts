@@ -59,7 +59,7 @@ export interface RunningService {
   close(): Promise<void>;
 }
 
-const MESSAGES = {
+export const MESSAGES = {
   badCredentials: 'بيانات الدخول غير صحيحة',
   badSignInBody: 'يجب أن يكون الطلب JSON يحمل username و password',
   noCredentials: 'لم تُقدَّم بيانات المصادقة',

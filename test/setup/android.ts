@@ -1,2 +1,14 @@
 // Native modules that cannot run under jest.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+// A native module with no JavaScript fallback: tests that use it mock it themselves.
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: {
+    fs: { dirs: {} },
+    config: jest.fn(),
+    android: { actionViewIntent: jest.fn() },
+  },
+}));

@@ -1,0 +1,70 @@
+import { expectedTotal } from './expected_total';
+import { fileAt, parentOf, removeFileAt } from './origin_private_files';
+import type { FileTransfer } from './platform_services';
+
+// Chromium's handles can move themselves; not every browser has it yet, nor is it in the DOM typings.
+type MovableFileHandle = FileSystemFileHandle & {
+  move?(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+};
+
+async function copyInto(
+  source: FileSystemFileHandle,
+  directory: FileSystemDirectoryHandle,
+  name: string,
+) {
+  const target = await directory.getFileHandle(name, { create: true });
+  // pipeTo closes the writable at the end and aborts it on failure; the old content stays until then.
+  await (await source.getFile()).stream().pipeTo(await target.createWritable());
+}
+
+export const fileTransfer: FileTransfer = {
+  async download(url, path, onProgress) {
+    // A plain request: the attachment addresses need no cookies or service headers.
+    const response = await fetch(url, { credentials: 'omit' });
+    if (!response.ok) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new Error(`download answered with status ${response.status}`);
+    }
+    let total = expectedTotal(
+      response.headers.get('content-length'),
+      response.headers.get('content-encoding'),
+    );
+    let writable: FileSystemWritableFileStream | undefined;
+    try {
+      writable = await (await fileAt(path, true)).createWritable();
+      const reader = response.body?.getReader();
+      let received = 0;
+      // Chunk by chunk, so an attachment never sits in memory whole.
+      for (let chunk = await reader?.read(); chunk && !chunk.done; chunk = await reader?.read()) {
+        await writable.write(chunk.value);
+        received += chunk.value.byteLength;
+        // Another origin's Content-Encoding is hidden from us: more bytes than
+        // announced means the length counted the coded ones.
+        if (received > total) total = -1;
+        onProgress(received, total);
+      }
+      await writable.close();
+    } catch (error) {
+      await writable?.abort().catch(() => undefined);
+      await removeFileAt(path).catch(() => undefined);
+      throw error;
+    }
+  },
+
+  async move(from, to) {
+    const source: MovableFileHandle = await fileAt(from, false);
+    const { directory, name } = await parentOf(to, true);
+    if (source.move) {
+      try {
+        await source.move(directory, name);
+        return;
+      } catch {
+        // Some versions refuse to replace an existing file: copy instead.
+      }
+    }
+    await copyInto(source, directory, name);
+    await removeFileAt(from);
+  },
+
+  remove: removeFileAt,
+};

@@ -1,0 +1,233 @@
+import { once } from 'node:events';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import http, { type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
+import { createNodeFiles, type NodeFiles } from '../../test/support/node_file_transfer';
+import { DOWNLOAD_ERROR_MESSAGE } from '../core/error_messages';
+import { SharedPref, StoreKeys } from '../core/shared_preferences';
+import { override, StateContainer } from '../core/state_container';
+import { ResponseState } from '../model/response_state';
+import type {
+  PermissionStatus,
+  PlatformServices,
+  StoragePermission,
+} from '../platform/platform_services';
+import { platformServicesProvider } from '../platform/platform_services_provider';
+import { secureStore } from '../platform/secure_store';
+import { DownloadFileViewModel, downloadFileProvider } from './download_file_view_model';
+
+jest.mock('react-native-blob-util', () => ({}));
+jest.mock('../platform/secure_store', () =>
+  jest.requireActual('../../test/fakes/memory_secure_store'),
+);
+
+// /files/<x>: a body naming the file and how often it was served; /missing: 404;
+// /cut: announces 1000 bytes and drops the connection after 10.
+let server: Server;
+let origin: string;
+const served = new Map<string, number>();
+
+beforeAll(async () => {
+  server = http.createServer((request, response) => {
+    const path = request.url ?? '/';
+    served.set(path, (served.get(path) ?? 0) + 1);
+    if (path.startsWith('/files/')) {
+      response.end(`${path}#${served.get(path)}`);
+    } else if (path === '/cut') {
+      response.writeHead(200, { 'Content-Length': 1000 });
+      response.write('0123456789', () => response.destroy());
+    } else {
+      response.writeHead(404).end('not found');
+    }
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+let files: NodeFiles;
+let states: ResponseState<unknown>[];
+let developerLog: jest.SpyInstance;
+
+beforeEach(() => {
+  served.clear();
+  resetMemorySecureStore();
+  developerLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  developerLog.mockRestore();
+  await files.cleanup();
+});
+
+function permissionAnswering(...statuses: PermissionStatus[]): jest.Mocked<StoragePermission> {
+  const answers = statuses.length ? statuses : (['granted'] as PermissionStatus[]);
+  return {
+    request: jest.fn(async () => answers[0]!),
+    status: jest.fn(async () => (answers.length > 1 ? answers.shift()! : answers[0]!)),
+    openAppSettings: jest.fn(async () => undefined),
+  };
+}
+
+async function makeViewModel({
+  external = true,
+  permission = permissionAnswering(),
+}: { external?: boolean; permission?: StoragePermission } = {}) {
+  files = await createNodeFiles({ external });
+  const viewModel = new DownloadFileViewModel({
+    storagePermission: permission,
+    fileLocations: files.fileLocations,
+    fileTransfer: files.fileTransfer,
+  });
+  states = [];
+  viewModel.subscribe((_previous, next) => states.push(next));
+  return viewModel;
+}
+
+const storedPaths = async () => ({
+  pdfFilePath: await SharedPref.get(StoreKeys.pdfFilePath),
+  audioFilePath: await SharedPref.get(StoreKeys.audioFilePath),
+});
+const nothingStored = { pdfFilePath: null, audioFilePath: null };
+const failure = (state: ResponseState<unknown>) =>
+  state.whenOrNull({ error: (error) => error.message });
+const partialFiles = (directory: string) =>
+  readdirSync(directory).filter((name) => name.endsWith('.part'));
+
+describe('DownloadFileViewModel.downloadFile', () => {
+  it.each([
+    ['pdf', 'appointment', 'appointment.pdf', 'pdfFilePath'],
+    ['audio', 'appointment', 'appointment.mp3', 'audioFilePath'],
+    ['mp3', '12/05/2025', '12_05_2025.mp3', 'audioFilePath'],
+  ])(
+    'saves a %s attachment named "%s" as %s and remembers it under %s',
+    async (kind, name, fileName, key) => {
+      const viewModel = await makeViewModel();
+      await viewModel.downloadFile(`${origin}/files/${kind}`, name, kind);
+
+      const target = join(files.root, 'external', fileName);
+      expect(readFileSync(target, 'utf8')).toBe(`/files/${kind}#1`);
+      expect(await storedPaths()).toEqual({ ...nothingStored, [key]: target });
+      expect(states).toEqual([ResponseState.loading(), ResponseState.success({ [key]: target })]);
+    },
+  );
+
+  it('downloads again over the earlier copy', async () => {
+    const viewModel = await makeViewModel();
+    await viewModel.downloadFile(`${origin}/files/a`, 'appointment', 'pdf');
+    await viewModel.downloadFile(`${origin}/files/a`, 'appointment', 'pdf');
+
+    const target = join(files.root, 'external', 'appointment.pdf');
+    expect(readFileSync(target, 'utf8')).toBe('/files/a#2');
+    const done = ResponseState.success({ pdfFilePath: target });
+    expect(states).toEqual([ResponseState.loading(), done, ResponseState.loading(), done]);
+  });
+
+  it('saves in the documents directory on a device without external storage', async () => {
+    const viewModel = await makeViewModel({ external: false });
+    await viewModel.downloadFile(`${origin}/files/a`, 'appointment', 'pdf');
+
+    const target = join(files.root, 'documents', 'appointment.pdf');
+    expect(existsSync(target)).toBe(true);
+    expect(viewModel.state).toEqual(ResponseState.success({ pdfFilePath: target }));
+  });
+
+  it('logs each chunk as bytes received and bytes expected', async () => {
+    const viewModel = await makeViewModel();
+    await viewModel.downloadFile(`${origin}/files/a`, 'appointment', 'pdf');
+
+    expect(developerLog.mock.calls.slice(-2)).toEqual([['received 10'], ['total 10 ']]);
+  });
+
+  describe('a failed download keeps the earlier copy and its stored path', () => {
+    it.each([
+      ['a missing file', () => `${origin}/missing`],
+      ['a connection cut midway', () => `${origin}/cut`],
+      ['no service there', () => 'http://127.0.0.1:1/files/a'],
+    ])('%s', async (_case, failingUrl) => {
+      const viewModel = await makeViewModel();
+      await viewModel.downloadFile(`${origin}/files/a`, 'appointment', 'pdf');
+      const target = join(files.root, 'external', 'appointment.pdf');
+      states.length = 0;
+
+      await viewModel.downloadFile(failingUrl(), 'appointment', 'pdf');
+
+      expect(readFileSync(target, 'utf8')).toBe('/files/a#1');
+      expect(await storedPaths()).toEqual({ ...nothingStored, pdfFilePath: target });
+      expect(partialFiles(join(files.root, 'external'))).toEqual([]);
+      expect(states.map((state) => state.variant)).toEqual(['loading', 'error']);
+      expect(failure(viewModel.state)).toBe(DOWNLOAD_ERROR_MESSAGE);
+    });
+  });
+
+  it('publishes the error when the path cannot be stored', async () => {
+    jest.spyOn(secureStore, 'write').mockRejectedValueOnce(new Error('keystore unavailable'));
+    const viewModel = await makeViewModel();
+    await viewModel.downloadFile(`${origin}/files/a`, 'appointment', 'pdf');
+
+    expect(failure(viewModel.state)).toBe(DOWNLOAD_ERROR_MESSAGE);
+  });
+
+  it('ignores a second download of a file that is still downloading', async () => {
+    const viewModel = await makeViewModel();
+    await Promise.all([
+      viewModel.downloadFile(`${origin}/files/a`, 'appointment', 'pdf'),
+      viewModel.downloadFile(`${origin}/files/a`, 'appointment', 'pdf'),
+    ]);
+
+    expect(served.get('/files/a')).toBe(1);
+    expect(states.map((state) => state.variant)).toEqual(['loading', 'success']);
+  });
+
+  describe('storage permission', () => {
+    it.each<[string, PermissionStatus[], { settings: boolean; downloads: boolean }]>([
+      ['granted', ['granted'], { settings: false, downloads: true }],
+      [
+        'not required (Android 13 and later)',
+        ['notRequired'],
+        { settings: false, downloads: true },
+      ],
+      ['denied', ['denied'], { settings: true, downloads: false }],
+      ['permanently denied', ['permanentlyDenied'], { settings: true, downloads: false }],
+      ['restricted', ['restricted'], { settings: false, downloads: false }],
+      [
+        'denied, then granted in the settings',
+        ['denied', 'granted'],
+        { settings: true, downloads: true },
+      ],
+    ])('%s', async (_case, statuses, expected) => {
+      const permission = permissionAnswering(...statuses);
+      const viewModel = await makeViewModel({ permission });
+      await viewModel.downloadFile(`${origin}/files/a`, 'appointment', 'pdf');
+
+      expect(permission.request).toHaveBeenCalled();
+      expect(permission.openAppSettings).toHaveBeenCalledTimes(expected.settings ? 1 : 0);
+      expect(served.has('/files/a')).toBe(expected.downloads);
+      expect(viewModel.state.variant).toBe(expected.downloads ? 'success' : 'idle');
+      if (!expected.downloads) expect(states).toEqual([]);
+    });
+  });
+});
+
+describe('downloadFileProvider', () => {
+  it('makes the view model over the platform services of its container', async () => {
+    files = await createNodeFiles();
+    const services = {
+      storagePermission: permissionAnswering(),
+      fileLocations: files.fileLocations,
+      fileTransfer: files.fileTransfer,
+    } as Partial<PlatformServices> as PlatformServices;
+    const container = new StateContainer({
+      overrides: [override(platformServicesProvider, () => services)],
+    });
+    const viewModel = container.read(downloadFileProvider);
+    await viewModel.downloadFile(`${origin}/files/a`, 'appointment', 'pdf');
+
+    expect(container.stateOf(downloadFileProvider).variant).toBe('success');
+  });
+});

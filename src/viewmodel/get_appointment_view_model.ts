@@ -1,0 +1,50 @@
+import { CustomException } from '../core/custom_exception';
+import { dioClientNetworkProvider } from '../core/dio_network_provider';
+import { GENERIC_ERROR_MESSAGE } from '../core/error_messages';
+import { SharedPref, StoreKeys } from '../core/shared_preferences';
+import { holder, StateNotifier } from '../core/state_container';
+import { ResponseState } from '../model/response_state';
+import type { DeviceInfo } from '../platform/platform_services';
+import { platformServicesProvider } from '../platform/platform_services_provider';
+import {
+  AppointmentsRepository,
+  repositoryCredentials,
+} from '../repositories/appointments_repository';
+
+type AppointmentSource = Pick<AppointmentsRepository, 'getAppointment'>;
+
+/** Fetches the reservation of a national number and keeps it for the next start. */
+export class GetAppointmentViewModel extends StateNotifier<ResponseState> {
+  constructor(
+    private readonly repository: AppointmentSource,
+    private readonly deviceInfo: DeviceInfo,
+  ) {
+    super(ResponseState.idle);
+  }
+
+  async getAppointment(nationalNumber: number): Promise<void> {
+    this.state = ResponseState.loading();
+    try {
+      const deviceId = await this.deviceInfo.buildId();
+      const result = await this.repository.getAppointment(deviceId, nationalNumber);
+      if (result.variant === 'data') {
+        const record = result.whenOrNull({ data: (value) => value });
+        // Saved before it is shown, so a restart shows what the user saw.
+        await SharedPref.set(StoreKeys.localAppointment, JSON.stringify(record));
+      }
+      this.state = result;
+    } catch {
+      this.state = ResponseState.error(new CustomException(GENERIC_ERROR_MESSAGE));
+    }
+  }
+}
+
+export const getAppointmentProvider = holder(
+  'getAppointmentProvider',
+  (ref) =>
+    new GetAppointmentViewModel(
+      new AppointmentsRepository(ref.read(dioClientNetworkProvider), repositoryCredentials()),
+      ref.read(platformServicesProvider).deviceInfo,
+    ),
+  { autoDiscard: true },
+);

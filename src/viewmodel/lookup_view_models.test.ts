@@ -1,0 +1,161 @@
+/**
+ * @jest-environment node
+ */
+import { createServiceClient, dioClientNetworkProvider } from '../core/dio_network_provider';
+import { GENERIC_ERROR_MESSAGE } from '../core/error_messages';
+import { SharedPref, StoreKeys } from '../core/shared_preferences';
+import { override, StateContainer, type StateNotifier } from '../core/state_container';
+import { tokenProvider } from '../core/token_provider';
+import { ResponseState } from '../model/response_state';
+import type { PlatformServices } from '../platform/platform_services';
+import { platformServicesProvider } from '../platform/platform_services_provider';
+import { secureStore } from '../platform/secure_store';
+import { MESSAGES, startService } from '../../service/server';
+import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
+import { getAppointmentProvider } from './get_appointment_view_model';
+import { getAuthTokenProvider } from './get_auth_token';
+
+jest.mock('../platform/secure_store', () =>
+  jest.requireActual('../../test/fakes/memory_secure_store'),
+);
+jest.mock('../core/app_settings', () => {
+  const { DEVELOPMENT_SETTINGS } = jest.requireActual('../core/build_settings');
+  return {
+    appSettings: {
+      serviceOrigin: () => 'http://unused.invalid',
+      serviceUsername: () => DEVELOPMENT_SETTINGS.serviceUsername,
+      servicePassword: () => DEVELOPMENT_SETTINGS.servicePassword,
+    },
+  };
+});
+
+const FAMILY = 27811020456;
+
+let service: Awaited<ReturnType<typeof startService>>;
+let deviceId: jest.Mock<Promise<string>, []>;
+
+beforeAll(async () => {
+  service = await startService({ port: 0, log: () => {} });
+});
+afterAll(() => service.close());
+
+function makeContainer() {
+  deviceId = jest.fn(async () => 'TQ3A.230901.001');
+  return new StateContainer({
+    overrides: [
+      override(dioClientNetworkProvider, (ref) =>
+        createServiceClient({
+          origin: service.url,
+          readToken: () => ref.read(tokenProvider).state,
+          adapter: 'http',
+          logging: { enabled: false },
+        }),
+      ),
+      override(
+        platformServicesProvider,
+        () => ({ deviceInfo: { buildId: deviceId } }) as unknown as PlatformServices,
+      ),
+    ],
+  });
+}
+
+/** Resolves with the first state that is neither idle nor loading. */
+function settled<S extends ResponseState<unknown>>(
+  container: StateContainer,
+  holder: Parameters<StateContainer['listen']>[0] & { create: (...a: never[]) => StateNotifier<S> },
+): Promise<S> {
+  return new Promise((resolve) => {
+    const stop = container.listen(holder, (_previous, next) => {
+      if (next.variant !== 'loading' && next.variant !== 'idle') {
+        stop();
+        resolve(next as S);
+      }
+    });
+  });
+}
+
+beforeEach(() => resetMemorySecureStore());
+
+describe('token and reservation lookup', () => {
+  it('keeps the token before publishing it, then saves the record before publishing it', async () => {
+    const container = makeContainer();
+    const events: string[] = [];
+    const write = secureStore.write;
+    jest.spyOn(secureStore, 'write').mockImplementation(async (key, value, settings) => {
+      events.push(`write ${key}`);
+      return write(key, value, settings);
+    });
+    container.listen(getAuthTokenProvider, (_previous, next) => {
+      if (next.variant === 'data') {
+        events.push(`token data, holder ${container.read(tokenProvider).state ? 'set' : 'empty'}`);
+        void container.read(getAppointmentProvider).getAppointment(FAMILY);
+      }
+    });
+    const record = settled(container, getAppointmentProvider);
+    container.listen(getAppointmentProvider, (_previous, next) => events.push(next.variant));
+
+    await container.read(getAuthTokenProvider).getAuthToken();
+    const result = await record;
+
+    expect(events).toEqual([
+      'token data, holder set',
+      'loading',
+      `write ${StoreKeys.localAppointment}`,
+      'data',
+    ]);
+    const published = result.whenOrNull({ data: (value) => value }) as Record<string, unknown>;
+    expect(published.pk).toBe(102);
+    // Saved exactly as received: compact, members in the service's order.
+    const saved = await SharedPref.get(StoreKeys.localAppointment);
+    expect(saved).toBe(JSON.stringify(published));
+    expect(Object.keys(JSON.parse(saved!))).toEqual(Object.keys(published));
+    expect(deviceId).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes the service failure through and leaves the saved record alone', async () => {
+    const container = makeContainer();
+    await SharedPref.set(StoreKeys.localAppointment, '{"kept":true}');
+    await container.read(getAuthTokenProvider).getAuthToken();
+    const result = settled(container, getAppointmentProvider);
+    void container.read(getAppointmentProvider).getAppointment(11111111111);
+    const state = await result;
+    expect(state.variant).toBe('error');
+    expect(state.whenOrNull({ error: (e) => e.message })).toBe(MESSAGES.noReservation);
+    expect(await SharedPref.get(StoreKeys.localAppointment)).toBe('{"kept":true}');
+  });
+
+  it('a failing token leaves the token holder and the reservation view model untouched', async () => {
+    const failing = new StateContainer({
+      overrides: [
+        override(dioClientNetworkProvider, (ref) =>
+          createServiceClient({
+            origin: 'http://127.0.0.1:1',
+            readToken: () => ref.read(tokenProvider).state,
+            adapter: 'http',
+            logging: { enabled: false },
+          }),
+        ),
+      ],
+    });
+    failing.read(tokenProvider).state = 'previous';
+    await failing.read(getAuthTokenProvider).getAuthToken();
+    expect(failing.stateOf(getAuthTokenProvider).variant).toBe('error');
+    expect(failing.read(tokenProvider).state).toBe('previous');
+    expect(failing.stateOf(getAppointmentProvider)).toBe(ResponseState.idle);
+  });
+
+  it.each([
+    ['the device query fails', () => deviceId.mockRejectedValueOnce(new Error('no device'))],
+    [
+      'the store write fails',
+      () => jest.spyOn(secureStore, 'write').mockRejectedValueOnce(new Error('keystore')),
+    ],
+  ])('ends in the generic error when %s', async (_name, breakIt) => {
+    const container = makeContainer();
+    await container.read(getAuthTokenProvider).getAuthToken();
+    breakIt();
+    await container.read(getAppointmentProvider).getAppointment(FAMILY);
+    const state = container.stateOf(getAppointmentProvider);
+    expect(state.whenOrNull({ error: (e) => e.message })).toBe(GENERIC_ERROR_MESSAGE);
+  });
+});

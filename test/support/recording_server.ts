@@ -1,0 +1,87 @@
+// A small HTTP server on 127.0.0.1 that keeps every request as it arrived
+// (method, path, headers, raw header names, body bytes) and answers as told.
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  /** Header names as they were sent, before Node lower-cases them. */
+  rawHeaderNames: string[];
+  body: Buffer;
+}
+
+export interface Answer {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+}
+
+export type Responder = (request: RecordedRequest) => Answer;
+
+export interface RecordingServer {
+  origin: string;
+  requests: RecordedRequest[];
+  /** Sets how the following requests are answered. */
+  answerWith(responder: Responder): void;
+  close(): Promise<void>;
+}
+
+export const jsonAnswer = (status: number, value: unknown): Answer => ({
+  status,
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify(value),
+});
+
+function listen(server: ReturnType<typeof createServer>): Promise<number> {
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+  });
+}
+
+export async function startRecordingServer(
+  responder: Responder = () => jsonAnswer(200, {}),
+): Promise<RecordingServer> {
+  const requests: RecordedRequest[] = [];
+  let respond = responder;
+  const server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const recorded: RecordedRequest = {
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        rawHeaderNames: request.rawHeaders.filter((_, index) => index % 2 === 0),
+        body: Buffer.concat(chunks),
+      };
+      requests.push(recorded);
+      const answer = respond(recorded);
+      response.writeHead(answer.status ?? 200, answer.headers ?? {});
+      response.end(answer.body ?? '');
+    });
+  });
+  const port = await listen(server);
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    answerWith(next) {
+      respond = next;
+    },
+    close: () =>
+      new Promise((resolve) => {
+        // Kept-alive client connections would hold close() open.
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** An origin on 127.0.0.1 where nothing listens: a port taken from the system and let go. */
+export async function refusingOrigin(): Promise<string> {
+  const server = createServer();
+  const port = await listen(server);
+  await new Promise((resolve) => server.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
