@@ -56,7 +56,12 @@ describe('ResponseState equality and hash', () => {
   const same = new CustomException('same');
   const cases: [string, ResponseState<unknown>, ResponseState<unknown>, boolean][] = [
     ['two loadings', ResponseState.loading(), ResponseState.loading(), true],
-    ['loading of another payload type', ResponseState.loading('String'), ResponseState.loading(), false],
+    [
+      'loading of another payload type',
+      ResponseState.loading('String'),
+      ResponseState.loading(),
+      false,
+    ],
     ['idle and loading', ResponseState.idle, ResponseState.loading(), false],
     [
       'success maps equal deeply',
@@ -64,9 +69,19 @@ describe('ResponseState equality and hash', () => {
       ResponseState.success({ s: new Set([2, 1]), a: [1, { b: 2 }] }),
       true,
     ],
-    ['success map with an extra key', ResponseState.success({ a: 1 }), ResponseState.success({ a: 1, b: 2 }), false],
+    [
+      'success map with an extra key',
+      ResponseState.success({ a: 1 }),
+      ResponseState.success({ a: 1, b: 2 }),
+      false,
+    ],
     ['list order counts', ResponseState.data([1, 2]), ResponseState.data([2, 1]), false],
-    ['data and success of one map', ResponseState.data({ a: 1 }), ResponseState.success({ a: 1 }), false],
+    [
+      'data and success of one map',
+      ResponseState.data({ a: 1 }),
+      ResponseState.success({ a: 1 }),
+      false,
+    ],
     [
       'errors with the same text',
       ResponseState.error(new CustomException('m')),
@@ -85,8 +100,12 @@ describe('ResponseState equality and hash', () => {
   it('has its fixed text form', () => {
     expect(String(ResponseState.idle)).toBe('ResponseState<dynamic>.idle()');
     expect(String(ResponseState.loading('String'))).toBe('ResponseState<String>.loading()');
-    expect(String(ResponseState.data('abc', 'String'))).toBe('ResponseState<String>.data(data: abc)');
-    expect(String(ResponseState.success({ a: 1 }))).toBe('ResponseState<dynamic>.success(data: {"a":1})');
+    expect(String(ResponseState.data('abc', 'String'))).toBe(
+      'ResponseState<String>.data(data: abc)',
+    );
+    expect(String(ResponseState.success({ a: 1 }))).toBe(
+      'ResponseState<dynamic>.success(data: {"a":1})',
+    );
     expect(String(ResponseState.error(new CustomException(null)))).toBe(
       'ResponseState<dynamic>.error(error: CustomException(message: null))',
     );

@@ -4,7 +4,7 @@
 import { createServiceClient, dioClientNetworkProvider } from '../core/dio_network_provider';
 import { GENERIC_ERROR_MESSAGE } from '../core/error_messages';
 import { SharedPref, StoreKeys } from '../core/shared_preferences';
-import { override, StateContainer, type StateNotifier } from '../core/state_container';
+import { override, StateContainer, type Holder, type StateNotifier } from '../core/state_container';
 import { tokenProvider } from '../core/token_provider';
 import { ResponseState } from '../model/response_state';
 import type { PlatformServices } from '../platform/platform_services';
@@ -60,15 +60,15 @@ function makeContainer() {
 }
 
 /** Resolves with the first state that is neither idle nor loading. */
-function settled<S extends ResponseState<unknown>>(
+function settled(
   container: StateContainer,
-  holder: Parameters<StateContainer['listen']>[0] & { create: (...a: never[]) => StateNotifier<S> },
-): Promise<S> {
+  holder: Holder<StateNotifier<ResponseState<unknown>>>,
+): Promise<ResponseState<unknown>> {
   return new Promise((resolve) => {
     const stop = container.listen(holder, (_previous, next) => {
       if (next.variant !== 'loading' && next.variant !== 'idle') {
         stop();
-        resolve(next as S);
+        resolve(next);
       }
     });
   });
