@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react';
+
+import { screenWidth } from '../core/globals';
+import { StateContainer } from '../core/state_container';
+import { StateContainerScope } from '../core/state_hooks';
+import { MyApp } from './my_app';
+
+jest.mock('./screens/appointments', () => ({ Appointments: () => null }));
+
+// jsdom lays nothing out, so the window's width is given to the document by hand.
+function resizeWindow(width: number) {
+  act(() => {
+    Object.defineProperty(document.documentElement, 'clientWidth', {
+      value: width,
+      configurable: true,
+    });
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // The fonts cannot load under jest: the system font is used and a developer line says so.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the web frame', () => {
+  it.each([
+    ['a desktop window', 1280, 4.8],
+    ['a phone-sized window', 390, 3.9],
+  ])('on %s, sizes the screens by the phone-sized column', async (_, windowWidth, expected) => {
+    resizeWindow(windowWidth);
+    render(
+      <StateContainerScope container={new StateContainer()}>
+        <MyApp />
+      </StateContainerScope>,
+    );
+    await act(async () => {});
+
+    expect(screenWidth()).toBeCloseTo(expected);
+    expect(document.title).toBe('كوارفيل');
+    expect(await screen.findByText('جمهورية قارنيليا')).toBeTruthy();
+  });
+});

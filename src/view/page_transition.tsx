@@ -1,0 +1,27 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
+
+const TRANSITION_MS = 300;
+const RISE = 24;
+
+/** A page entering: it fades in while rising slightly into place. */
+export function PageTransition({ children }: { children: ReactNode }) {
+  const [entered] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(entered, {
+      toValue: 1,
+      duration: TRANSITION_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [entered]);
+  const translateY = entered.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] });
+  return (
+    <Animated.View style={[styles.page, { opacity: entered, transform: [{ translateY }] }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,35 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { colours, font, rtl } from '../theme';
+import { logoImage, sizeAtHeight } from '../images';
+
+/** The letterhead: the three authorities on the right, the logo on the left, whatever the parent's direction. */
+export function CustomAppBar() {
+  return (
+    <View style={[styles.bar, rtl]} accessible accessibilityRole="header">
+      <View style={styles.names}>
+        <Text style={styles.ministry}>ميرفاند</Text>
+        <Text style={styles.policeCommand}>تولسكار</Text>
+        <Text style={styles.directorate}>زاندروف</Text>
+      </View>
+      <Image source={logoImage.source} resizeMode="cover" style={styles.logo} />
+    </View>
+  );
+}
+
+const line = { writingDirection: 'rtl', flexShrink: 0 } as const;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
+  // The names keep their natural width; they are never squeezed by the logo.
+  names: { alignItems: 'flex-start', flexShrink: 0 },
+  ministry: { ...font(15, 500, colours.darkGrey), ...line },
+  policeCommand: { ...font(15, 500, colours.darkGrey), ...line },
+  directorate: { ...font(15, 600, colours.darkGrey), ...line },
+  logo: sizeAtHeight(logoImage, 60),
+});

@@ -1,0 +1,48 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { colours } from '../theme';
+import { useLoopProgress } from './use_loop_progress';
+
+const SWEEP_MS = 1500;
+const LEFT_TO_RIGHT = { direction: 'ltr' } as const;
+const BAND_COLOURS = [colours.grey200, colours.grey50, colours.grey200] as const;
+
+export interface RoundedShimmerContainerProps {
+  width: number;
+  height: number;
+  radius: number;
+  /** Blank space on every side of the box. */
+  margin?: number;
+}
+
+/** A light grey rounded box under a highlight band that sweeps left to right. */
+export function RoundedShimmerContainer({
+  width,
+  height,
+  radius,
+  margin = 0,
+}: RoundedShimmerContainerProps) {
+  const progress = useLoopProgress(SWEEP_MS);
+  // The band, as wide as the box, enters wholly from the left and leaves wholly to the right.
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
+  return (
+    <View style={[styles.box, { width, height, borderRadius: radius, margin }]}>
+      {/* Fixed left to right: the sweep runs the same way whatever the page's direction. */}
+      <View style={[StyleSheet.absoluteFill, LEFT_TO_RIGHT]}>
+        <Animated.View style={{ width, height, transform: [{ translateX }] }}>
+          <LinearGradient
+            colors={BAND_COLOURS}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: colours.grey200, overflow: 'hidden' },
+});
