@@ -1,0 +1,102 @@
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { override, StateContainer } from '../../core/state_container';
+import { StateContainerScope } from '../../core/state_hooks';
+import type { PlatformServices } from '../../platform/platform_services';
+import { platformServicesProvider } from '../../platform/platform_services_provider';
+import { getAuthTokenProvider, type GetAuthTokenViewModel } from '../../viewmodel/get_auth_token';
+import { CheckAppointmentScreen } from './check_appointment_screen';
+
+// A native module: the platform services it backs are replaced below. Buttons
+// are pressed with fireEvent: the test renderer has no native ripple to drive.
+jest.mock('react-native-blob-util', () => ({}));
+jest.mock('../../core/app_settings', () => ({
+  appSettings: { serviceOrigin: () => 'https://booking.example' },
+}));
+
+const MESSAGE = 'الرجاء كتابة الرقم الوطني بالطريقة الصحيحة';
+const INVALID_RED = '#D32F2F';
+
+/** The host's part: it owns the text and lends it to the form. */
+function Host({ initial }: { initial: string }) {
+  const [text, setText] = useState(initial);
+  return <CheckAppointmentScreen nationalNumber={text} onNationalNumberChange={setText} />;
+}
+
+function renderForm(initial = '') {
+  const getAuthToken = jest.fn(async () => {});
+  const open = jest.fn(async (_url: string) => {});
+  const container = new StateContainer({
+    overrides: [
+      override(getAuthTokenProvider, () => ({ getAuthToken }) as unknown as GetAuthTokenViewModel),
+      override(
+        platformServicesProvider,
+        () => ({ urlOpener: { open } }) as unknown as PlatformServices,
+      ),
+    ],
+  });
+  render(
+    <StateContainerScope container={container}>
+      <Host initial={initial} />
+    </StateContainerScope>,
+  );
+  return { getAuthToken, open, user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }) };
+}
+
+const field = () => screen.getByLabelText('الرقم الوطني');
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+type Action = { type: string } | { paste: string } | 'search';
+
+describe('the national-number field and search', () => {
+  it.each<[string, string, Action, string, boolean, number]>([
+    // case, text before, action, text after, message shown, token requests
+    ['a letter', '', { type: 'a' }, '', false, 0],
+    ['a space', '', { type: ' ' }, '', false, 0],
+    ['a dash', '', { type: '-' }, '', false, 0],
+    ['Arabic-Indic digits', '', { type: '١٢٣' }, '', false, 0],
+    ['digits among other characters', '', { type: '1a٢3' }, '13', true, 0],
+    ['eleven digits pasted in groups', '', { paste: '123-456-789-01' }, '12345678901', false, 0],
+    ['a paste longer than eleven digits', '', { paste: '1234567890123' }, '12345678901', false, 0],
+    ['a twelfth digit', '12345678901', { type: '2' }, '12345678901', false, 0],
+    ['five digits', '', { type: '12345' }, '12345', true, 0],
+    ['search on an empty field', '', 'search', '', false, 0],
+    ['search with ten digits', '1234567890', 'search', '1234567890', true, 0],
+    ['search with eleven digits', '01234567890', 'search', '01234567890', false, 1],
+  ])('%s', async (_, before, action, after, messageShown, tokenRequests) => {
+    const { getAuthToken, user } = renderForm(before);
+    if (action === 'search') fireEvent.press(screen.getByRole('button', { name: 'بحث' }));
+    else if ('type' in action) await user.type(field(), action.type);
+    else await user.paste(field(), action.paste);
+
+    expect(field().props.value).toBe(after);
+    expect(screen.getByText(`${after.length}/11`)).toBeOnTheScreen();
+    if (messageShown) {
+      expect(screen.getByText(MESSAGE)).toBeOnTheScreen();
+      expect(field()).toHaveStyle({ borderColor: INVALID_RED });
+    } else {
+      expect(screen.queryByText(MESSAGE)).toBeNull();
+    }
+    expect(getAuthToken).toHaveBeenCalledTimes(tokenRequests);
+  });
+
+  it('checks again on every change: the message goes once eleven digits are there', async () => {
+    const { user } = renderForm();
+    await user.type(field(), '1');
+    expect(screen.getByText(MESSAGE)).toBeOnTheScreen();
+    await user.type(field(), '2345678901');
+    expect(screen.queryByText(MESSAGE)).toBeNull();
+    await user.clear(field());
+    expect(screen.queryByText(MESSAGE)).toBeNull();
+  });
+});
+
+it('opens the reservation site at its new-reservation section', () => {
+  const { open } = renderForm('123');
+  fireEvent.press(screen.getByRole('button', { name: 'إنشاء حجز جديد' }));
+  expect(open).toHaveBeenCalledWith('https://booking.example/#alert-title');
+  expect(field().props.value).toBe('123');
+});

@@ -1,0 +1,188 @@
+// The national-number lookup form: the user types the 11-digit number and
+// starts a lookup, or leaves for the reservation site to make a new one.
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { appSettings } from '../../core/app_settings';
+import { devLog } from '../../core/dev_log';
+import { useContainer } from '../../core/state_hooks';
+import { platformServicesProvider } from '../../platform/platform_services_provider';
+import { getAuthTokenProvider } from '../../viewmodel/get_auth_token';
+import { colours, font, rtl } from '../theme';
+import { CustomAppBar } from '../widgets/app_bar';
+import { ShrinkText } from '../widgets/shrink_text';
+import {
+  checkNationalNumber,
+  filterNationalNumber,
+  NATIONAL_NUMBER_LENGTH,
+  searchStartsLookup,
+} from './national_number_field';
+
+export const NEW_RESERVATION_FRAGMENT = '/#alert-title';
+
+const OUTLINE_IDLE = '#BDBDBD';
+const INVALID_RED = '#D32F2F';
+
+function FormButton({
+  label,
+  hint,
+  onPress,
+}: {
+  label: string;
+  hint?: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <ShrinkText fontSize={17} style={styles.buttonLabel}>
+        {label}
+      </ShrinkText>
+    </Pressable>
+  );
+}
+
+export interface CheckAppointmentScreenProps {
+  /** The field's text, owned by the host so that it outlives the form. */
+  nationalNumber: string;
+  onNationalNumberChange: (text: string) => void;
+}
+
+export function CheckAppointmentScreen({
+  nationalNumber,
+  onNationalNumberChange,
+}: CheckAppointmentScreenProps) {
+  const container = useContainer();
+  const [focused, setFocused] = useState(false);
+  // The check shows once the user has changed the field or pressed search.
+  const [checking, setChecking] = useState(false);
+  const message = checking ? checkNationalNumber(nationalNumber) : null;
+
+  const changeText = (proposed: string) => {
+    const accepted = filterNationalNumber(nationalNumber, proposed);
+    // A refused edit changes nothing, so it does not count as the user's first change.
+    if (accepted !== nationalNumber) setChecking(true);
+    onNationalNumberChange(accepted);
+  };
+
+  const search = () => {
+    setChecking(true);
+    if (!searchStartsLookup(nationalNumber)) return;
+    void container.read(getAuthTokenProvider).getAuthToken();
+  };
+
+  const openNewReservation = () => {
+    try {
+      const opening = container
+        .read(platformServicesProvider)
+        .urlOpener.open(appSettings.serviceOrigin() + NEW_RESERVATION_FRAGMENT);
+      opening.catch((error: unknown) => devLog('opening the reservation site failed:', error));
+    } catch (error) {
+      devLog('opening the reservation site failed:', error);
+    }
+  };
+
+  const outline = message !== null ? INVALID_RED : focused ? colours.primary : OUTLINE_IDLE;
+
+  return (
+    <ScrollView
+      style={rtl}
+      contentContainerStyle={[styles.column, rtl]}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+    >
+      <View style={styles.top}>
+        <CustomAppBar />
+      </View>
+
+      <View style={[styles.middle, rtl]}>
+        <Text style={styles.title}>الاستعلام عن حجز الكتروني</Text>
+        <Text style={styles.instruction}>فضلاً أدخل الرقم الوطني كاملاً بصورة صحيحة</Text>
+        <View style={styles.fieldBox}>
+          <TextInput
+            value={nationalNumber}
+            onChangeText={changeText}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            placeholder="أدخل الرقم الوطني المكون من 11 رقم"
+            placeholderTextColor="#757575"
+            keyboardType="phone-pad"
+            autoComplete="off"
+            autoCorrect={false}
+            multiline={false}
+            numberOfLines={1}
+            accessibilityLabel="الرقم الوطني"
+            accessibilityHint="أدخل الرقم الوطني المكون من 11 رقم"
+            aria-invalid={message !== null}
+            style={[styles.field, { borderColor: outline }]}
+          />
+          <View style={[styles.underField, rtl]}>
+            <Text style={styles.message} accessibilityLiveRegion="polite">
+              {message ?? ''}
+            </Text>
+            <Text
+              style={styles.counter}
+              accessibilityLabel={`${nationalNumber.length} من ${NATIONAL_NUMBER_LENGTH}`}
+            >
+              {`${nationalNumber.length}/${NATIONAL_NUMBER_LENGTH}`}
+            </Text>
+          </View>
+        </View>
+        <FormButton label="بحث" hint="يبحث عن الحجز بالرقم الوطني" onPress={search} />
+        <View style={styles.buttonGap} />
+        <FormButton label="إنشاء حجز جديد" hint="يفتح موقع الحجز" onPress={openNewReservation} />
+      </View>
+
+      <View />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, justifyContent: 'space-between', alignItems: 'stretch' },
+  top: { paddingTop: 10 },
+  middle: { alignItems: 'stretch', paddingVertical: 20 },
+  title: { ...font(17, 700, colours.darkGrey), writingDirection: 'rtl', marginBottom: 15 },
+  instruction: { ...font(17, 500, colours.darkGrey), writingDirection: 'rtl', marginBottom: 15 },
+  fieldBox: { height: 60, marginBottom: 20 },
+  field: {
+    ...font(16, 400, colours.black),
+    height: 60,
+    padding: 10,
+    borderWidth: 1.5,
+    borderRadius: 9,
+    // The outline's colour shows the focus; the browser's own focus ring would hide it.
+    outlineWidth: 0,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  // Under the outline, outside the 60-high box: the message and the counter never make it grow.
+  underField: {
+    position: 'absolute',
+    top: 62,
+    left: 12,
+    right: 12,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  message: { ...font(12, 400, INVALID_RED), flexShrink: 1, writingDirection: 'rtl' },
+  counter: { ...font(12, 400, '#49454F'), marginStart: 8 },
+  button: {
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: colours.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    overflow: 'hidden',
+  },
+  buttonGap: { height: 10 },
+  pressed: { opacity: 0.85 },
+  buttonLabel: { ...font(17, 700, colours.white), alignSelf: 'stretch', textAlign: 'center' },
+});

@@ -1,0 +1,183 @@
+// The modal error dialog of the host page: an animated error icon in a white
+// circle over the top edge, the title, the message and one close button.
+import { useEffect, useState } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { colours, font, rtl } from '../theme';
+import { ShrinkText } from './shrink_text';
+import { useLoopProgress } from './use_loop_progress';
+
+export const ERROR_TITLE = 'خطأ';
+export const CLOSE_LABEL = 'إغلاق';
+
+const SLIDE_IN_MS = 300;
+const BADGE_SIZE = 84;
+const ICON_SIZE = 64;
+const ICON_CYCLE_MS = 1200;
+const ERROR_RED = '#E53935';
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** The red error mark: it pulses while its cross shakes, for as long as it is shown. */
+function ErrorIcon() {
+  const progress = useLoopProgress(ICON_CYCLE_MS);
+  const scale = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.9, 1.05, 0.9] });
+  const shake = progress.interpolate({
+    inputRange: [0, 0.25, 0.5, 0.75, 1],
+    outputRange: ['0deg', '-12deg', '0deg', '12deg', '0deg'],
+  });
+
+  return (
+    <Animated.View style={{ transform: [{ scale }] }}>
+      <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 64 64">
+        <Circle cx={32} cy={32} r={32} fill={ERROR_RED} />
+      </Svg>
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate: shake }] }]}>
+        <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 64 64">
+          <Path
+            d="M21 21 L43 43 M43 21 L21 43"
+            stroke={colours.white}
+            strokeWidth={6}
+            strokeLinecap="round"
+          />
+        </Svg>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+export interface ErrorDialogProps {
+  /** The failure's text; without one the dialog has no description line. */
+  message: string | null;
+  /** The reservation's failures are drawn at 15 bold, the token's in the default style. */
+  emphasised: boolean;
+  onClose: () => void;
+}
+
+/**
+ * Slides in from the right and dims the page. Only its button closes it: a
+ * tap outside and the back key are absorbed.
+ */
+export function ErrorDialog({ message, emphasised, onClose }: ErrorDialogProps) {
+  const { width, height } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    // Android's screen readers learn of the new window only through an announcement.
+    AccessibilityInfo.announceForAccessibility(
+      message ? `${ERROR_TITLE}. ${message}` : ERROR_TITLE,
+    );
+  }, [message]);
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: SLIDE_IN_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  }, [progress]);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
+
+  return (
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={() => {}}>
+      <Animated.View style={[styles.backdrop, { opacity: progress }]} />
+      <View style={[styles.centre, rtl]} accessibilityViewIsModal>
+        <Animated.View style={[styles.dialog, { transform: [{ translateX }] }]}>
+          <View style={styles.card}>
+            <View style={styles.announced} accessible accessibilityRole="alert">
+              <Text style={styles.title}>{ERROR_TITLE}</Text>
+              {message !== null && (
+                <ScrollView
+                  style={{ maxHeight: height * 0.4 }}
+                  contentContainerStyle={styles.messageBox}
+                >
+                  <Text style={[styles.message, emphasised ? styles.emphasised : styles.plain]}>
+                    {message}
+                  </Text>
+                </ScrollView>
+              )}
+            </View>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={CLOSE_LABEL}
+              android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <ShrinkText fontSize={17} style={styles.buttonLabel}>
+                {CLOSE_LABEL}
+              </ShrinkText>
+            </Pressable>
+          </View>
+          <View
+            style={styles.badge}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+          >
+            <ErrorIcon />
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+  },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  dialog: { width: '100%', maxWidth: 400, paddingTop: BADGE_SIZE / 2 },
+  card: {
+    backgroundColor: colours.white,
+    borderRadius: 16,
+    paddingTop: BADGE_SIZE / 2 + 8,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    gap: 12,
+  },
+  announced: { gap: 12 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: colours.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...font(22, 400, '#1D1B20'), textAlign: 'center', writingDirection: 'rtl' },
+  messageBox: { flexGrow: 1 },
+  message: { textAlign: 'center', writingDirection: 'rtl' },
+  plain: font(14, 400, '#1D1B20'),
+  emphasised: font(15, 700, colours.black),
+  button: {
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: colours.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  buttonLabel: { ...font(17, 700, colours.white), alignSelf: 'stretch', textAlign: 'center' },
+});
