@@ -1,0 +1,203 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { audioFilePathProvider } from '../../core/audio_file_path_provider';
+import { setScreenWidth } from '../../core/globals';
+import { pdfFilePathProvider } from '../../core/pdf_file_path_provider';
+import { override, StateContainer, type Holder } from '../../core/state_container';
+import { StateContainerScope } from '../../core/state_hooks';
+import type { PlatformServices } from '../../platform/platform_services';
+import { platformServicesProvider } from '../../platform/platform_services_provider';
+import { downloadFileProvider } from '../../viewmodel/download_file_view_model';
+import { checkOtherAppointmentViewModelProvider } from '../../viewmodel/go_to_check_other_appointment';
+import { ReservationCard } from '../widgets/reservation_card';
+import { toastConfig } from '../widgets/toast';
+import { AppointmentDetailsScreen } from './appointment_details_screen';
+
+// A native module: the platform services it backs are replaced below.
+jest.mock('react-native-blob-util', () => ({}));
+jest.mock('../../core/app_settings', () => ({
+  appSettings: { serviceOrigin: () => 'https://booking.example' },
+}));
+
+const applicant = {
+  name: 'سارة أحمد',
+  national_number: '01234567890',
+  gender: 'أنثى',
+  kinship: 'مقدم الطلب',
+  birth_date: '2000-03-25',
+};
+const child = { ...applicant, name: 'ليلى', kinship: 'ابنة', birth_date: '2015-04-01' };
+
+const RECORD = {
+  organization: 'مديرية الجوازات',
+  token: 'A-1024',
+  name: 'حجز_1024',
+  pk: 42,
+  calendar_shift: { calendar_day: '2024-3-7', type: 'صباحي', duration_string: 'من 8 إلى 12' },
+  persons: [applicant],
+};
+
+const PDF_ROW = 'فتح ملف PDF حجز_1024.pdf';
+const AUDIO_ROW = 'فتح الملف الصوتي حجز_1024.mp3';
+const CHECK_OTHER = 'الاستعلام عن حجز آخر';
+
+let container: StateContainer;
+const downloadFile = jest.fn();
+const goToCheckOtherAppointment = jest.fn(async () => {});
+const openFile = jest.fn(async (_path: string, _mimeType: string) => {});
+
+function show(record: unknown) {
+  const fake = <T,>(source: Holder<T>, value: object) => override(source, () => value as T);
+  container = new StateContainer({
+    overrides: [
+      fake(downloadFileProvider, { downloadFile }),
+      fake(checkOtherAppointmentViewModelProvider, { goToCheckOtherAppointment }),
+      fake(platformServicesProvider, {
+        fileOpener: { open: openFile },
+      } as Partial<PlatformServices>),
+    ],
+  });
+  render(
+    <StateContainerScope container={container}>
+      <AppointmentDetailsScreen record={record} />
+      <Toast config={toastConfig} />
+    </StateContainerScope>,
+  );
+}
+
+/** Every text on the screen, top to bottom. */
+function texts(): string[] {
+  const found: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') found.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object' && 'children' in node) walk(node.children);
+  };
+  walk(screen.toJSON());
+  return found;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 2, 1, 12) });
+  jest.clearAllMocks();
+  setScreenWidth(400);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('a reservation', () => {
+  it('shows every item in order, with the day reformatted and ages as of today', () => {
+    show({ ...RECORD, persons: [applicant, child] });
+    // The table runs column by column: each heading, then its cells.
+    expect(texts()).toEqual([
+      ...['ميرفاند', 'تولسكار', 'زاندروف'],
+      'مديرية الجوازات',
+      'رقم الحجز',
+      'A-1024',
+      '2024/03/07',
+      'صباحي',
+      'من 8 إلى 12',
+      'الملفات المرفقة',
+      'يرجى التحقق بعناية من الملفات المرفقة',
+      ...['حجز_1024', '.pdf', 'حجز_1024', '.mp3'],
+      'بيانات الأسرة',
+      ...['الإسم', 'سارة أحمد', 'ليلى'],
+      ...['الرقم الوطني', '01234567890', '01234567890'],
+      ...['الجنس', 'أنثى', 'أنثى'],
+      ...['صلة القرابة', 'مقدم الطلب', 'ابنة'],
+      ...['تاريخ الميلاد', '2000-03-25', '2015-04-01'],
+      ...['العمر', '24 سنة', '8 سنة'],
+      '* عند الاستعلام عن حجز اخر ستفقد بيانات الحجز المحفوظة',
+      CHECK_OTHER,
+    ]);
+  });
+
+  it('sizes the card by the screen width', () => {
+    setScreenWidth(360);
+    show(RECORD);
+    const card = screen.UNSAFE_getByType(ReservationCard).findAllByType(View)[0]!;
+    expect(StyleSheet.flatten(card.props.style).width).toBe(270);
+  });
+
+  it.each([
+    { persons: [], heading: 'بيانات المقدم' },
+    { persons: [applicant], heading: 'بيانات المقدم' },
+    { persons: [applicant, child], heading: 'بيانات الأسرة' },
+  ])('heads $persons.length persons with $heading, one row each', ({ persons, heading }) => {
+    show({ ...RECORD, persons });
+    expect(screen.getByText(heading)).toBeOnTheScreen();
+    expect(screen.queryAllByText(/ سنة$/)).toHaveLength(persons.length);
+    expect(screen.getByText('العمر')).toBeOnTheScreen();
+  });
+
+  it('shows an empty day, shift and duration when there is no shift', () => {
+    show({ ...RECORD, calendar_shift: null });
+    expect(screen.getByLabelText('يوم الحجز ')).toHaveTextContent('');
+    expect(screen.getByLabelText('الفترة ')).toHaveTextContent('');
+    expect(screen.queryByText('من 8 إلى 12')).toBeNull();
+    expect(screen.getByText('مديرية الجوازات')).toBeOnTheScreen();
+    expect(screen.getByText('24 سنة')).toBeOnTheScreen();
+  });
+});
+
+describe('the attachments', () => {
+  it.each([
+    {
+      row: PDF_ROW,
+      own: pdfFilePathProvider,
+      other: audioFilePathProvider,
+      type: 'application/pdf',
+    },
+    { row: AUDIO_ROW, own: audioFilePathProvider, other: pdfFilePathProvider, type: 'audio/mpeg' },
+  ])('$row asks for a download first, then opens its own file', ({ row, own, other, type }) => {
+    show(RECORD);
+    // The other attachment's file does not count.
+    act(() => {
+      container.read(other).state = '/files/other';
+    });
+    fireEvent.press(screen.getByRole('button', { name: row }));
+    expect(screen.getByText('قم بتنزيل الملف اولا')).toBeOnTheScreen();
+    expect(openFile).not.toHaveBeenCalled();
+
+    // A download finishing after the screen was built is used at the next tap.
+    container.read(own).state = '/files/own';
+    fireEvent.press(screen.getByRole('button', { name: row }));
+    expect(openFile.mock.calls).toEqual([['/files/own', type]]);
+  });
+
+  it.each([
+    { pk: 42, text: '42' },
+    { pk: 'A-17', text: 'A-17' },
+  ])('downloads both files of pk $pk', ({ pk, text }) => {
+    show({ ...RECORD, pk });
+    fireEvent.press(screen.getByRole('button', { name: 'تنزيل ملف PDF حجز_1024.pdf' }));
+    fireEvent.press(screen.getByRole('button', { name: 'تنزيل الملف الصوتي حجز_1024.mp3' }));
+    expect(downloadFile.mock.calls).toEqual([
+      [`https://booking.example/appointments/${text}/download/pdf/file`, 'حجز_1024', 'pdf'],
+      [`https://booking.example/appointments/${text}/download/audio/file`, 'حجز_1024', 'mp3'],
+    ]);
+  });
+});
+
+describe('a record that cannot be shown', () => {
+  it.each([
+    ['no record at all', null],
+    ['a missing token', { ...RECORD, token: undefined }],
+    [
+      'a birth date in no accepted form',
+      { ...RECORD, persons: [{ ...applicant, birth_date: '25/03/2000' }] },
+    ],
+  ])('shows the error text and still offers another lookup: %s', (_, record) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    show(record);
+    expect(screen.getByText('تعذر عرض بيانات الحجز')).toBeOnTheScreen();
+    expect(screen.queryByText('الملفات المرفقة')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: CHECK_OTHER }));
+    expect(goToCheckOtherAppointment).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+});

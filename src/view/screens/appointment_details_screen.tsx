@@ -1,0 +1,170 @@
+import { useEffect, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { appSettings } from '../../core/app_settings';
+import { audioFilePathProvider } from '../../core/audio_file_path_provider';
+import { devLog } from '../../core/dev_log';
+import { pdfFilePathProvider } from '../../core/pdf_file_path_provider';
+import type { Holder, ValueNotifier } from '../../core/state_container';
+import { useContainer } from '../../core/state_hooks';
+import { readAppointmentRecord, type AppointmentDetails } from '../../model/appointment_record';
+import { platformServicesProvider } from '../../platform/platform_services_provider';
+import { downloadFileProvider } from '../../viewmodel/download_file_view_model';
+import { checkOtherAppointmentViewModelProvider } from '../../viewmodel/go_to_check_other_appointment';
+import { colours, font, rtl } from '../theme';
+import { CustomAppBar } from '../widgets/app_bar';
+import { AttachmentRow } from '../widgets/attachment_row';
+import { PeopleTable } from '../widgets/people_table';
+import { ReservationCard } from '../widgets/reservation_card';
+import { ShrinkText } from '../widgets/shrink_text';
+import { showToast } from '../widgets/toast';
+
+const PDF_ICON = require('../../../assets/images/icons/pdf.png');
+const PLAY_ICON = require('../../../assets/images/icons/play.png');
+
+const UNREADABLE_RECORD_TEXT = 'تعذر عرض بيانات الحجز';
+const CHECK_OTHER_TEXT = 'الاستعلام عن حجز آخر';
+
+type PathHolder = Holder<ValueNotifier<string | null>>;
+
+/** One reservation in full, or an error text when its record cannot be shown. */
+export function AppointmentDetailsScreen({ record }: { record: unknown }) {
+  const container = useContainer();
+  // Ages follow the current date, so a new day reads the record afresh.
+  const now = new Date();
+  const [year, month, day] = [now.getFullYear(), now.getMonth() + 1, now.getDate()];
+  const reading = useMemo(
+    () => readAppointmentRecord(record, { year, month, day }),
+    [record, year, month, day],
+  );
+
+  useEffect(() => {
+    if (!reading.ok) devLog('The reservation record cannot be shown:', reading.problem);
+  }, [reading]);
+
+  const checkOtherAppointment = () =>
+    void container.read(checkOtherAppointmentViewModelProvider).goToCheckOtherAppointment();
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, rtl]}>
+      <CustomAppBar />
+      {reading.ok ? (
+        <Details details={reading.details} />
+      ) : (
+        <ShrinkText
+          style={styles.failure}
+          fontSize={17}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          {UNREADABLE_RECORD_TEXT}
+        </ShrinkText>
+      )}
+      <ShrinkText style={styles.warning} fontSize={17}>
+        * عند الاستعلام عن حجز اخر ستفقد بيانات الحجز المحفوظة
+      </ShrinkText>
+      <Pressable
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        onPress={checkOtherAppointment}
+        accessibilityRole="button"
+        accessibilityLabel={CHECK_OTHER_TEXT}
+      >
+        <ShrinkText style={styles.buttonLabel} fontSize={17}>
+          {CHECK_OTHER_TEXT}
+        </ShrinkText>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+function Details({ details }: { details: AppointmentDetails }) {
+  const container = useContainer();
+
+  // The holder is read at the tap, so a download that has just finished counts.
+  const open = (pathHolder: PathHolder, mimeType: string) => {
+    const path = container.read(pathHolder).state;
+    if (!path) {
+      showToast('قم بتنزيل الملف اولا');
+      return;
+    }
+    container
+      .read(platformServicesProvider)
+      .fileOpener.open(path, mimeType)
+      .catch((error: unknown) => devLog('Opening the attachment failed:', String(error)));
+  };
+
+  const download = (urlKind: 'pdf' | 'audio', kind: 'pdf' | 'mp3') => {
+    const url = `${appSettings.serviceOrigin()}/appointments/${details.pk}/download/${urlKind}/file`;
+    void container.read(downloadFileProvider).downloadFile(url, details.name, kind);
+  };
+
+  return (
+    <>
+      <ShrinkText style={styles.organization} fontSize={15}>
+        {details.organization}
+      </ShrinkText>
+      <ReservationCard token={details.token} day={details.day} shift={details.shift} />
+      <ShrinkText style={styles.duration} fontSize={15}>
+        {details.duration}
+      </ShrinkText>
+      <ShrinkText style={[styles.heading, styles.section]} fontSize={17}>
+        الملفات المرفقة
+      </ShrinkText>
+      <ShrinkText style={styles.caution} fontSize={15}>
+        يرجى التحقق بعناية من الملفات المرفقة
+      </ShrinkText>
+      <AttachmentRow
+        icon={PDF_ICON}
+        name={details.name}
+        extension=".pdf"
+        kindLabel="ملف PDF"
+        onOpen={() => open(pdfFilePathProvider, 'application/pdf')}
+        onDownload={() => download('pdf', 'pdf')}
+      />
+      <AttachmentRow
+        icon={PLAY_ICON}
+        name={details.name}
+        extension=".mp3"
+        kindLabel="الملف الصوتي"
+        onOpen={() => open(audioFilePathProvider, 'audio/mpeg')}
+        onDownload={() => download('audio', 'mp3')}
+      />
+      <ShrinkText style={[styles.heading, styles.section]} fontSize={17}>
+        {details.persons.length <= 1 ? 'بيانات المقدم' : 'بيانات الأسرة'}
+      </ShrinkText>
+      <PeopleTable persons={details.persons} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingTop: 10, paddingBottom: 20, gap: 10 },
+  section: { marginTop: 10 },
+  organization: { ...font(15, 700), writingDirection: 'rtl' },
+  duration: { ...font(15, 700), textAlign: 'center', writingDirection: 'rtl' },
+  heading: { ...font(17, 700, colours.primary), writingDirection: 'rtl' },
+  caution: { ...font(15, 500, colours.gold), writingDirection: 'rtl' },
+  failure: {
+    ...font(17, 700, colours.redAccent),
+    marginVertical: 20,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
+  warning: {
+    ...font(17, 500, colours.redAccent),
+    marginTop: 10,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
+  button: {
+    height: 45,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    backgroundColor: colours.primary,
+  },
+  pressed: { opacity: 0.85 },
+  buttonLabel: { ...font(17, 700, colours.white), textAlign: 'center', writingDirection: 'rtl' },
+});

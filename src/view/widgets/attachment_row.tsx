@@ -1,0 +1,90 @@
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { colours, font } from '../theme';
+import { ShrinkText } from './shrink_text';
+
+const DOWNLOAD_ICON = require('../../../assets/images/icons/dowload.png');
+
+const DOWNLOAD_BUTTON_WIDTH = 40;
+// Grows the 40-wide button's touch area to 48 × 48.
+const DOWNLOAD_HIT_SLOP = 4;
+
+interface AttachmentRowProps {
+  icon: ImageSourcePropType;
+  name: string;
+  /** ".pdf" or ".mp3", shown after the name. */
+  extension: string;
+  /** What the row holds, for the screen reader: "ملف PDF" or "ملف صوتي". */
+  kindLabel: string;
+  onOpen: () => void;
+  onDownload: () => void;
+}
+
+/** One attachment: tapping the row opens the file, the button at its end downloads it. */
+export function AttachmentRow({
+  icon,
+  name,
+  extension,
+  kindLabel,
+  onOpen,
+  onDownload,
+}: AttachmentRowProps) {
+  return (
+    <View style={styles.box}>
+      <Pressable
+        style={styles.open}
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={`فتح ${kindLabel} ${name}${extension}`}
+      >
+        <Image source={icon} style={styles.icon} />
+        <ShrinkText style={[styles.text, styles.name]} fontSize={15} ellipsizeMode="tail">
+          {name}
+        </ShrinkText>
+        <ShrinkText style={[styles.text, styles.extension]} fontSize={15}>
+          {extension}
+        </ShrinkText>
+      </Pressable>
+      <Pressable
+        style={styles.download}
+        onPress={onDownload}
+        hitSlop={DOWNLOAD_HIT_SLOP}
+        accessibilityRole="button"
+        accessibilityLabel={`تنزيل ${kindLabel} ${name}${extension}`}
+      >
+        <Image source={DOWNLOAD_ICON} style={styles.icon} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 8,
+    borderWidth: 1,
+    borderColor: colours.grey500,
+    borderRadius: 10,
+  },
+  open: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  icon: { width: 30, height: 30 },
+  text: { ...font(15, 700, colours.primary), writingDirection: 'rtl' },
+  // The name gives way first, so the extension beside it always shows.
+  name: { flexShrink: 1 },
+  // Read as the Latin label it is (".pdf"), as Android lays it out by its letters.
+  extension: { flexShrink: 0, writingDirection: 'ltr' },
+  download: {
+    width: DOWNLOAD_BUTTON_WIDTH,
+    height: DOWNLOAD_BUTTON_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,92 @@
+import { Fragment, memo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { PersonDetails } from '../../model/appointment_record';
+import { colours, font, rtl } from '../theme';
+
+interface Column {
+  heading: string;
+  cell: (person: PersonDetails) => string;
+  centredHeading?: boolean;
+}
+
+const COLUMNS: readonly Column[] = [
+  { heading: 'الإسم', cell: (person) => person.name, centredHeading: true },
+  { heading: 'الرقم الوطني', cell: (person) => person.nationalNumber },
+  { heading: 'الجنس', cell: (person) => person.gender },
+  { heading: 'صلة القرابة', cell: (person) => person.kinship },
+  { heading: 'تاريخ الميلاد', cell: (person) => person.birthDate },
+  { heading: 'العمر', cell: (person) => `${person.age} سنة` },
+];
+
+const HEADER_ROW_HEIGHT = 40;
+const DATA_ROW_HEIGHT = 48;
+
+/**
+ * The applicant or family table: six columns, one row per person, scrolling
+ * sideways on its own when wider than the screen. Laid out column by column
+ * with rows of one fixed height, so that every column takes the width of its
+ * widest cell without measuring any text and the rows still line up.
+ */
+export const PeopleTable = memo(function PeopleTable({
+  persons,
+}: {
+  persons: readonly PersonDetails[];
+}) {
+  return (
+    <ScrollView horizontal style={rtl} contentContainerStyle={styles.scrollContent}>
+      <View style={[styles.table, rtl]}>
+        {COLUMNS.map((column, index) => (
+          <Fragment key={column.heading}>
+            {index > 0 && <View style={styles.columnDivider} />}
+            <View style={styles.column}>
+              <View style={[styles.headerCell, column.centredHeading && styles.centred]}>
+                <Text style={styles.headerText}>{column.heading}</Text>
+              </View>
+              {persons.map((person, row) => (
+                <Text key={row} style={styles.dataCell} numberOfLines={1}>
+                  {column.cell(person)}
+                </Text>
+              ))}
+            </View>
+          </Fragment>
+        ))}
+      </View>
+    </ScrollView>
+  );
+});
+
+const CELL_PADDING = 10; // 20 between the texts of neighbouring columns
+
+const styles = StyleSheet.create({
+  scrollContent: { flexGrow: 1 },
+  table: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: colours.black,
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
+  column: { flexDirection: 'column' },
+  // A line of its own rather than a cell edge: the same whichever way the row runs.
+  columnDivider: { width: 1, backgroundColor: colours.black },
+  headerCell: {
+    height: HEADER_ROW_HEIGHT,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingHorizontal: CELL_PADDING,
+  },
+  centred: { alignItems: 'center' },
+  // A bare text per cell, centred by its line height: a thousand rows stay light.
+  dataCell: {
+    ...font(15, 600),
+    writingDirection: 'rtl',
+    height: DATA_ROW_HEIGHT,
+    lineHeight: DATA_ROW_HEIGHT - 1,
+    paddingHorizontal: CELL_PADDING,
+    borderTopWidth: 1,
+    borderColor: colours.black,
+  },
+  headerText: { ...font(15, 700), writingDirection: 'rtl' },
+});

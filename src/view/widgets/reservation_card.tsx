@@ -1,0 +1,91 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { screenWidth } from '../../core/globals';
+import { colours, font } from '../theme';
+import { QrCode } from './qr_code';
+import { ShrinkText } from './shrink_text';
+
+const CALENDAR_ICON = require('../../../assets/images/icons/calendar.png');
+const CLOCK_ICON = require('../../../assets/images/icons/clock.png');
+
+/** The reservation number with its QR code, over the bar with the day and the shift. */
+export function ReservationCard({
+  token,
+  day,
+  shift,
+}: {
+  token: string;
+  day: string;
+  shift: string;
+}) {
+  return (
+    <View style={[styles.card, { width: 75 * screenWidth() }]}>
+      <View style={styles.panel}>
+        <QrCode token={token} />
+        <ShrinkText style={styles.label} fontSize={15}>
+          رقم الحجز
+        </ShrinkText>
+        <View style={styles.tokenBox}>
+          <ShrinkText style={styles.token} fontSize={15}>
+            {token}
+          </ShrinkText>
+        </View>
+      </View>
+      <View style={styles.bar}>
+        <View style={styles.half}>
+          <Image source={CALENDAR_ICON} style={styles.icon} />
+          <ShrinkText style={styles.barText} fontSize={15} accessibilityLabel={`يوم الحجز ${day}`}>
+            {day}
+          </ShrinkText>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.half}>
+          <Image source={CLOCK_ICON} style={styles.icon} />
+          <ShrinkText style={styles.barText} fontSize={15} accessibilityLabel={`الفترة ${shift}`}>
+            {shift}
+          </ShrinkText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'center' },
+  panel: {
+    height: 230,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: colours.white,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
+  },
+  label: { ...font(15, 600), writingDirection: 'rtl' },
+  tokenBox: {
+    maxWidth: '90%',
+    paddingHorizontal: 12,
+    paddingVertical: 2,
+    borderRadius: 5,
+    backgroundColor: colours.primary,
+  },
+  // The box fits its text, so no textAlign is needed (and Android would turn 'right'
+  // into the left edge in a right-to-left layout).
+  token: { ...font(15, 500, colours.white), writingDirection: 'rtl' },
+  bar: {
+    height: 45,
+    flexDirection: 'row',
+    backgroundColor: colours.primary,
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+  },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  divider: { width: 1, backgroundColor: colours.white },
+  icon: { width: 40, height: 40 },
+  barText: {
+    ...font(15, 700, colours.white),
+    flex: 1,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
+});
