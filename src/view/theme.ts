@@ -24,7 +24,11 @@ export const fontFamilies: Record<FontWeight, string> = {
 };
 
 /** A text style in the application font: each weight is a family of its own. */
-export function font(size: number, weight: FontWeight = 400, color: string = colours.black): TextStyle {
+export function font(
+  size: number,
+  weight: FontWeight = 400,
+  color: string = colours.black,
+): TextStyle {
   return { fontFamily: fontFamilies[weight], fontSize: size, color };
 }
 

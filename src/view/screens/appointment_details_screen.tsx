@@ -118,6 +118,7 @@ function Details({ details }: { details: AppointmentDetails }) {
         name={details.name}
         extension=".pdf"
         kindLabel="ملف PDF"
+        testID="pdf"
         onOpen={() => open(pdfFilePathProvider, 'application/pdf')}
         onDownload={() => download('pdf', 'pdf')}
       />
@@ -126,6 +127,7 @@ function Details({ details }: { details: AppointmentDetails }) {
         name={details.name}
         extension=".mp3"
         kindLabel="الملف الصوتي"
+        testID="audio"
         onOpen={() => open(audioFilePathProvider, 'audio/mpeg')}
         onDownload={() => download('audio', 'mp3')}
       />

@@ -17,6 +17,8 @@ export function AppointmentLoading() {
   return (
     <ScrollView
       contentContainerStyle={styles.column}
+      testID="appointment-loading"
+      accessibilityLabel="جارٍ تحميل الحجز"
       accessibilityRole="progressbar"
       accessibilityState={{ busy: true }}
     >

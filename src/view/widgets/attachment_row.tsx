@@ -16,6 +16,8 @@ interface AttachmentRowProps {
   extension: string;
   /** What the row holds, for the screen reader: "ملف PDF" or "ملف صوتي". */
   kindLabel: string;
+  /** Names the row's two controls for tests: "open-<id>" and "download-<id>". */
+  testID: string;
   onOpen: () => void;
   onDownload: () => void;
 }
@@ -26,6 +28,7 @@ export function AttachmentRow({
   name,
   extension,
   kindLabel,
+  testID,
   onOpen,
   onDownload,
 }: AttachmentRowProps) {
@@ -34,6 +37,7 @@ export function AttachmentRow({
       <Pressable
         style={styles.open}
         onPress={onOpen}
+        testID={`open-${testID}`}
         accessibilityRole="button"
         accessibilityLabel={`فتح ${kindLabel} ${name}${extension}`}
       >
@@ -48,6 +52,7 @@ export function AttachmentRow({
       <Pressable
         style={styles.download}
         onPress={onDownload}
+        testID={`download-${testID}`}
         hitSlop={DOWNLOAD_HIT_SLOP}
         accessibilityRole="button"
         accessibilityLabel={`تنزيل ${kindLabel} ${name}${extension}`}

@@ -31,7 +31,9 @@ export function CustomLoading() {
   return (
     <View
       style={styles.overlay}
+      testID="custom-loading"
       accessible
+      accessibilityLabel="جارٍ التحميل"
       accessibilityRole="progressbar"
       accessibilityState={{ busy: true }}
     >

@@ -51,6 +51,7 @@ export function QrCode({ token }: { token: string }) {
   const path = useMemo(() => (symbol ? darkModulesPath(symbol.modules) : null), [symbol]);
   return (
     <View
+      testID="reservation-qr-code"
       accessible
       accessibilityRole="image"
       accessibilityLabel={`رمز QR لرقم الحجز ${token}`}

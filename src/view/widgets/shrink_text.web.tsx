@@ -8,7 +8,12 @@ import { MINIMUM_FONT_SIZE } from '../theme';
  * The web has no built-in fitting, so the size steps down by 1 while the text
  * overflows its box.
  */
-export function ShrinkText({ style, fontSize, children, ...props }: TextProps & { fontSize: number }) {
+export function ShrinkText({
+  style,
+  fontSize,
+  children,
+  ...props
+}: TextProps & { fontSize: number }) {
   const ref = useRef<HTMLElement | null>(null);
   const [size, setSize] = useState(fontSize);
 
@@ -23,12 +28,7 @@ export function ShrinkText({ style, fontSize, children, ...props }: TextProps & 
   }, [size, children]);
 
   return (
-    <Text
-      {...props}
-      ref={ref as never}
-      numberOfLines={1}
-      style={[style, { fontSize: size }]}
-    >
+    <Text {...props} ref={ref as never} numberOfLines={1} style={[style, { fontSize: size }]}>
       {children}
     </Text>
   );

@@ -1,0 +1,78 @@
+// Lookups that fail: each shows one error dialog, which stays until it is
+// closed with its button, and the form keeps the number.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { lookUp, nationalNumberField, openClient, TEXT } from './support/app';
+import { useJourneys } from './support/journey';
+
+const journeys = useJourneys();
+
+async function expectDialog(page: Page, message: string | null) {
+  const dialog = page.getByRole('alert').filter({ hasText: TEXT.errorTitle });
+  await dialog.waitFor();
+  if (message) await dialog.getByText(message).waitFor();
+  // Let the dialog finish sliding in before anyone looks at it.
+  await page.waitForTimeout(400);
+  return dialog;
+}
+
+async function closeDialogKeepingNumber(page: Page, typed: string) {
+  const dialog = page.getByRole('alert').filter({ hasText: TEXT.errorTitle });
+  // A tap outside the dialog leaves it open.
+  await page.mouse.click(5, 5);
+  await page.waitForTimeout(400);
+  assert.equal(await dialog.count(), 1);
+  await page.getByRole('button', { name: TEXT.close }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByText(TEXT.formTitle).waitFor();
+  assert.equal(await nationalNumberField(page).inputValue(), typed);
+}
+
+test('an unknown number: the service says so', async () => {
+  const { page } = await journeys.newPage();
+  await openClient(page, journeys.webUrl);
+  await lookUp(page, '11111111111');
+  await expectDialog(page, 'لا يوجد حجز مرتبط بهذا الرقم الوطني');
+  await journeys.screenshot(page, 'failure-unknown-number');
+  await closeDialogKeepingNumber(page, '11111111111');
+});
+
+test('a service error with an empty body gives the generic message', async () => {
+  const { page } = await journeys.newPage();
+  await openClient(page, journeys.webUrl);
+  await lookUp(page, '90000000500');
+  await expectDialog(page, TEXT.genericError);
+  await closeDialogKeepingNumber(page, '90000000500');
+});
+
+test('wrong credentials: the service explains in "detail"', async () => {
+  await journeys.restartService({ password: 'another-password-of-26-chars' });
+  try {
+    const { page } = await journeys.newPage();
+    await openClient(page, journeys.webUrl);
+    await lookUp(page, '27811020456');
+    await expectDialog(page, 'بيانات الدخول غير صحيحة');
+    await closeDialogKeepingNumber(page, '27811020456');
+  } finally {
+    await journeys.restartService();
+  }
+});
+
+test('the service is down: the dialog has no description', async () => {
+  const { page } = await journeys.newPage();
+  await openClient(page, journeys.webUrl);
+  await journeys.stopService();
+  try {
+    await lookUp(page, '27811020456');
+    const dialog = await expectDialog(page, null);
+    // The announced part of the dialog holds the title alone.
+    assert.equal((await dialog.innerText()).trim(), TEXT.errorTitle);
+    await journeys.screenshot(page, 'failure-service-down');
+    await closeDialogKeepingNumber(page, '27811020456');
+  } finally {
+    await journeys.restartService();
+  }
+});

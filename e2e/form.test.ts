@@ -1,0 +1,38 @@
+// The national-number field as a person types and pastes.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { nationalNumberField, openClient, TEXT } from './support/app';
+import { trackServiceRequests, useJourneys } from './support/journey';
+
+const journeys = useJourneys();
+
+test('the field takes digits only, at most eleven, and checks them as they come', async () => {
+  const { page } = await journeys.newPage();
+  await openClient(page, journeys.webUrl);
+  const field = nationalNumberField(page);
+  const requests = trackServiceRequests(page);
+
+  // Search with nothing typed does nothing at all.
+  await page.getByRole('button', { name: TEXT.search }).click();
+  assert.equal(await page.getByText(TEXT.wrongNumber).count(), 0);
+
+  await field.pressSequentially('12a -٣4');
+  assert.equal(await field.inputValue(), '124');
+  await page.getByText(TEXT.wrongNumber).waitFor();
+  await page.getByText('3/11').waitFor();
+
+  await field.fill('');
+  await field.fill('123-456-789-01');
+  assert.equal(await field.inputValue(), '12345678901');
+  await field.pressSequentially('9');
+  assert.equal(await field.inputValue(), '12345678901');
+  await page.getByText('11/11').waitFor();
+  assert.equal(await page.getByText(TEXT.wrongNumber).count(), 0);
+
+  await field.fill('1234567890');
+  await page.getByRole('button', { name: TEXT.search }).click();
+  await page.getByText(TEXT.wrongNumber).waitFor();
+  await journeys.screenshot(page, 'form-check');
+  assert.deepEqual(requests, []);
+});

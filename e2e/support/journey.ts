@@ -1,0 +1,94 @@
+// What every journey needs: the web build served on loopback, the
+// development service, and a fresh browser profile per journey.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startService, type ServiceOptions } from '../../service/server';
+import { serveStatic, type StaticServer } from '../../scripts/static_server';
+import { launchBrowser } from './browser';
+import { SCREENSHOTS, SERVICE_ORIGIN, SERVICE_PORT, WEB_DIST, WEB_PORT } from './environment';
+
+type RunningService = Awaited<ReturnType<typeof startService>>;
+
+export interface Journeys {
+  readonly browser: Browser;
+  readonly webUrl: string;
+  service: RunningService | null;
+  /** Replaces the running service with one started with these options. */
+  restartService(options?: ServiceOptions): Promise<void>;
+  stopService(): Promise<void>;
+  /** A new profile (empty storage) with a phone-sized page. */
+  newPage(): Promise<{ context: BrowserContext; page: Page }>;
+  screenshot(page: Page, name: string): Promise<void>;
+}
+
+/** Sets up the journeys of one test file; the returned object is ready inside tests. */
+export function useJourneys(serviceOptions: ServiceOptions = {}): Journeys {
+  let browser: Browser | undefined;
+  let web: StaticServer | undefined;
+  const contexts: BrowserContext[] = [];
+
+  const journeys: Journeys = {
+    get browser() {
+      if (!browser) throw new Error('The browser is not started yet');
+      return browser;
+    },
+    webUrl: `http://127.0.0.1:${WEB_PORT}`,
+    service: null,
+    async restartService(options = serviceOptions) {
+      await journeys.stopService();
+      journeys.service = await startService({
+        port: SERVICE_PORT,
+        log: () => {},
+        ...options,
+      });
+    },
+    async stopService() {
+      await journeys.service?.close();
+      journeys.service = null;
+    },
+    async newPage() {
+      const context = await journeys.browser.newContext({
+        viewport: { width: 400, height: 860 },
+        deviceScaleFactor: 1,
+        locale: 'ar',
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      return { context, page };
+    },
+    async screenshot(page, name) {
+      mkdirSync(SCREENSHOTS, { recursive: true });
+      await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), fullPage: true });
+    },
+  };
+
+  before(async () => {
+    web = await serveStatic(WEB_DIST, { port: WEB_PORT });
+    await journeys.restartService();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await Promise.all(contexts.map((context) => context.close().catch(() => {})));
+    await browser?.close();
+    await journeys.stopService();
+    await web?.close();
+  });
+
+  return journeys;
+}
+
+/** Collects the page's requests to the service's API, as they are sent. */
+export function trackServiceRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(`${SERVICE_ORIGIN}/api/`) && request.method() !== 'OPTIONS') {
+      seen.push(`${request.method()} ${request.url().slice(SERVICE_ORIGIN.length)}`);
+    }
+  });
+  return seen;
+}
