@@ -5,6 +5,7 @@ import { register } from 'tsx/cjs/api';
 // Expo compiles this file only; the settings' checks are TypeScript of their own.
 register();
 const { BuildSettingsError, resolveBuildSettings } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after register()
   require('./src/core/build_settings') as typeof import('./src/core/build_settings');
 
 const BRAND_COLOUR = '#224D6F';

@@ -6,9 +6,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { lookUp, nationalNumberField, openClient, TEXT } from './support/app';
-import { useJourneys } from './support/journey';
+import { setUpJourneys } from './support/journey';
 
-const journeys = useJourneys();
+const journeys = setUpJourneys();
 
 async function expectDialog(page: Page, message: string | null) {
   const dialog = page.getByRole('alert').filter({ hasText: TEXT.errorTitle });

@@ -3,9 +3,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { nationalNumberField, openClient, TEXT } from './support/app';
-import { trackServiceRequests, useJourneys } from './support/journey';
+import { trackServiceRequests, setUpJourneys } from './support/journey';
 
-const journeys = useJourneys();
+const journeys = setUpJourneys();
 
 test('the field takes digits only, at most eleven, and checks them as they come', async () => {
   const { page } = await journeys.newPage();

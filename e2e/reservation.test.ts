@@ -7,9 +7,9 @@ import type { Page } from 'playwright-core';
 
 import { lookUp, nationalNumberField, openClient, readQrCode, TEXT } from './support/app';
 import { SERVICE_ORIGIN } from './support/environment';
-import { trackServiceRequests, useJourneys } from './support/journey';
+import { trackServiceRequests, setUpJourneys } from './support/journey';
 
-const journeys = useJourneys();
+const journeys = setUpJourneys();
 const FAMILY = '27811020456';
 
 function ageToday(birth: { year: number; month: number }): number {
@@ -18,7 +18,6 @@ function ageToday(birth: { year: number; month: number }): number {
   return birth.month <= month ? year - birth.year : year - birth.year - 1;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the record as JSON
 function serviceRecord(nationalNumber: string): Record<string, any> {
   const stored = journeys.service!.reservations.find(
     (entry) => entry.nationalNumber === nationalNumber,

@@ -26,7 +26,7 @@ export interface Journeys {
 }
 
 /** Sets up the journeys of one test file; the returned object is ready inside tests. */
-export function useJourneys(serviceOptions: ServiceOptions = {}): Journeys {
+export function setUpJourneys(serviceOptions: ServiceOptions = {}): Journeys {
   let browser: Browser | undefined;
   let web: StaticServer | undefined;
   const contexts: BrowserContext[] = [];

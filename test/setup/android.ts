@@ -1,7 +1,7 @@
 // Native modules that cannot run under jest.
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 // A native module with no JavaScript fallback: tests that use it mock it themselves.
 jest.mock('react-native-blob-util', () => ({
