@@ -35,7 +35,8 @@ describe('resolveBuildSettings', () => {
     ['ftp://reservations.example.org', false],
     ['reservations.example.org', false],
   ])('origin %s accepted: %s', (origin, accepted) => {
-    const resolve = () => resolveBuildSettings({ ...complete, SERVICE_ORIGIN: origin }, { release: true });
+    const resolve = () =>
+      resolveBuildSettings({ ...complete, SERVICE_ORIGIN: origin }, { release: true });
     if (accepted) expect(resolve().settings.serviceOrigin).toBe(origin);
     else expect(resolve).toThrow(/SERVICE_ORIGIN/);
   });

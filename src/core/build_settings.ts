@@ -42,7 +42,8 @@ export function checkServiceOrigin(value: string): string {
   if (url.username || url.password) fail('must not carry credentials');
   // URL normalises "https://host/" to the same href as "https://host", so the
   // raw text is compared with the origin to reject paths and trailing slashes.
-  if (url.origin !== value) fail('must be a scheme and host (and port) only, with no path or trailing slash');
+  if (url.origin !== value)
+    fail('must be a scheme and host (and port) only, with no path or trailing slash');
   return value;
 }
 
@@ -73,7 +74,9 @@ export function resolveBuildSettings(
   }
   const missing = SETTING_NAMES.filter((name) => !given.includes(name));
   if (missing.length > 0) {
-    throw new BuildSettingsError(`${missing.join(', ')} must be set${release ? ' for a release build' : ''}`);
+    throw new BuildSettingsError(
+      `${missing.join(', ')} must be set${release ? ' for a release build' : ''}`,
+    );
   }
   return {
     settings: {

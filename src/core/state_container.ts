@@ -69,7 +69,8 @@ export function holder<T>(
     name,
     create,
     autoDiscard: options.autoDiscard ?? false,
-    close: options.close ?? ((value) => (value instanceof StateNotifier ? value.dispose() : undefined)),
+    close:
+      options.close ?? ((value) => (value instanceof StateNotifier ? value.dispose() : undefined)),
   };
 }
 

@@ -1,6 +1,13 @@
 // React access to the state container: a screen watches a holder (and
 // re-renders on change) or subscribes to it for reactions.
-import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { StateContainer, type Holder, type Listener, type StateNotifier } from './state_container';

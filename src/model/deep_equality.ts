@@ -92,7 +92,8 @@ export function deepHash(value: unknown): number {
   if (isEquatable(value)) return value.hashCode();
   if (Array.isArray(value)) return value.reduce<number>((h, item) => combine(h, deepHash(item)), 1);
   // Unordered collections sum their members' hashes so that order does not count.
-  if (value instanceof Set) return [...value].reduce<number>((h, item) => (h + deepHash(item)) | 0, 2);
+  if (value instanceof Set)
+    return [...value].reduce<number>((h, item) => (h + deepHash(item)) | 0, 2);
   if (isMapLike(value)) {
     return entriesOf(value).reduce<number>(
       (h, [key, item]) => (h + (deepHash(key) ^ deepHash(item))) | 0,

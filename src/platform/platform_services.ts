@@ -7,7 +7,12 @@ export interface DeviceInfo {
 }
 
 /** `notRequired`: the platform has no such permission, so nothing needs granting. */
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'notRequired';
+export type PermissionStatus =
+  | 'granted'
+  | 'denied'
+  | 'permanentlyDenied'
+  | 'restricted'
+  | 'notRequired';
 
 export interface StoragePermission {
   request(): Promise<PermissionStatus>;
@@ -30,7 +35,11 @@ export interface FileTransfer {
    * 200-299 (making no file) and on any transfer or write failure (removing
    * what it wrote). `total` is -1 when the length is unknown.
    */
-  download(url: string, path: string, onProgress: (received: number, total: number) => void): Promise<void>;
+  download(
+    url: string,
+    path: string,
+    onProgress: (received: number, total: number) => void,
+  ): Promise<void>;
   /** Moves a file over `to`, replacing what was there. */
   move(from: string, to: string): Promise<void>;
   /** Removes a file; an absent file is no error. */

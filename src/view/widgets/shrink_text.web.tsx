@@ -18,7 +18,12 @@ function fit(element: HTMLElement, fontSize: number): void {
  * The web has no built-in fitting, so the text is fitted after each layout
  * and again whenever its box changes size.
  */
-export function ShrinkText({ style, fontSize, children, ...props }: TextProps & { fontSize: number }) {
+export function ShrinkText({
+  style,
+  fontSize,
+  children,
+  ...props
+}: TextProps & { fontSize: number }) {
   const ref = useRef<HTMLElement | null>(null);
 
   useLayoutEffect(() => {
