@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { appSettings } from '../../core/app_settings';
 import { audioFilePathProvider } from '../../core/audio_file_path_provider';
@@ -16,6 +16,7 @@ import { CustomAppBar } from '../widgets/app_bar';
 import { AttachmentRow } from '../widgets/attachment_row';
 import { PeopleTable } from '../widgets/people_table';
 import { ReservationCard } from '../widgets/reservation_card';
+import { PrimaryButton } from '../widgets/primary_button';
 import { ShrinkText } from '../widgets/shrink_text';
 import { showToast } from '../widgets/toast';
 
@@ -63,16 +64,7 @@ export function AppointmentDetailsScreen({ record }: { record: unknown }) {
       <ShrinkText style={styles.warning} fontSize={17}>
         * عند الاستعلام عن حجز اخر ستفقد بيانات الحجز المحفوظة
       </ShrinkText>
-      <Pressable
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        onPress={checkOtherAppointment}
-        accessibilityRole="button"
-        accessibilityLabel={CHECK_OTHER_TEXT}
-      >
-        <ShrinkText style={styles.buttonLabel} fontSize={17}>
-          {CHECK_OTHER_TEXT}
-        </ShrinkText>
-      </Pressable>
+      <PrimaryButton label={CHECK_OTHER_TEXT} height={45} onPress={checkOtherAppointment} />
     </ScrollView>
   );
 }
@@ -159,14 +151,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     writingDirection: 'rtl',
   },
-  button: {
-    height: 45,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-    borderRadius: 10,
-    backgroundColor: colours.primary,
-  },
-  pressed: { opacity: 0.85 },
-  buttonLabel: { ...font(17, 700, colours.white), textAlign: 'center', writingDirection: 'rtl' },
 });

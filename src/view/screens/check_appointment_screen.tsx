@@ -1,7 +1,7 @@
 // The national-number lookup form: the user types the 11-digit number and
 // starts a lookup, or leaves for the reservation site to make a new one.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appSettings } from '../../core/app_settings';
 import { devLog } from '../../core/dev_log';
@@ -10,7 +10,7 @@ import { platformServicesProvider } from '../../platform/platform_services_provi
 import { getAuthTokenProvider } from '../../viewmodel/get_auth_token';
 import { colours, font, rtl } from '../theme';
 import { CustomAppBar } from '../widgets/app_bar';
-import { ShrinkText } from '../widgets/shrink_text';
+import { PrimaryButton } from '../widgets/primary_button';
 import {
   checkNationalNumber,
   filterNationalNumber,
@@ -22,31 +22,6 @@ export const NEW_RESERVATION_FRAGMENT = '/#alert-title';
 
 const OUTLINE_IDLE = '#BDBDBD';
 const INVALID_RED = '#D32F2F';
-
-function FormButton({
-  label,
-  hint,
-  onPress,
-}: {
-  label: string;
-  hint?: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={hint}
-      android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <ShrinkText fontSize={17} style={styles.buttonLabel}>
-        {label}
-      </ShrinkText>
-    </Pressable>
-  );
-}
 
 export interface CheckAppointmentScreenProps {
   /** The field's text, owned by the host so that it outlives the form. */
@@ -134,9 +109,9 @@ export function CheckAppointmentScreen({
             </Text>
           </View>
         </View>
-        <FormButton label="بحث" hint="يبحث عن الحجز بالرقم الوطني" onPress={search} />
+        <PrimaryButton label="بحث" hint="يبحث عن الحجز بالرقم الوطني" onPress={search} />
         <View style={styles.buttonGap} />
-        <FormButton label="إنشاء حجز جديد" hint="يفتح موقع الحجز" onPress={openNewReservation} />
+        <PrimaryButton label="إنشاء حجز جديد" hint="يفتح موقع الحجز" onPress={openNewReservation} />
       </View>
 
       <View />

@@ -7,7 +7,6 @@ import {
   Easing,
   Modal,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,7 +16,7 @@ import {
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colours, font, rtl } from '../theme';
-import { ShrinkText } from './shrink_text';
+import { PrimaryButton } from './primary_button';
 import { useLoopProgress } from './use_loop_progress';
 
 export const ERROR_TITLE = 'خطأ';
@@ -108,17 +107,7 @@ export function ErrorDialog({ message, emphasised, onClose }: ErrorDialogProps) 
                 </ScrollView>
               )}
             </View>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={CLOSE_LABEL}
-              android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <ShrinkText fontSize={17} style={styles.buttonLabel}>
-                {CLOSE_LABEL}
-              </ShrinkText>
-            </Pressable>
+            <PrimaryButton label={CLOSE_LABEL} onPress={onClose} />
           </View>
           <View
             style={styles.badge}
@@ -169,15 +158,4 @@ const styles = StyleSheet.create({
   message: { textAlign: 'center', writingDirection: 'rtl' },
   plain: font(14, 400, '#1D1B20'),
   emphasised: font(15, 700, colours.black),
-  button: {
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: colours.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    overflow: 'hidden',
-  },
-  pressed: { opacity: 0.85 },
-  buttonLabel: { ...font(17, 700, colours.white), alignSelf: 'stretch', textAlign: 'center' },
 });
