@@ -81,8 +81,10 @@ export function createServiceClient({
   const logger = createHttpLogger(logging);
   // Axios runs request interceptors last-registered first: the token is set
   // before the logger sees (and masks) the request.
-  http.interceptors.request.use(logger.onRequest);
-  http.interceptors.request.use(tokenInterceptor(readToken));
+  // Both are synchronous, so a request leaves at once rather than after the
+  // screen's next render.
+  http.interceptors.request.use(logger.onRequest, null, { synchronous: true });
+  http.interceptors.request.use(tokenInterceptor(readToken), null, { synchronous: true });
   http.interceptors.response.use(logger.onResponse, logger.onError);
 
   let closed = false;

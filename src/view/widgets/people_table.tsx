@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonDetails } from '../../model/appointment_record';
 import { colours, font, rtl } from '../theme';
+import { useGrowingCount } from './use_growing_count';
 
 interface Column {
   heading: string;
@@ -21,6 +22,36 @@ const COLUMNS: readonly Column[] = [
 
 const HEADER_ROW_HEIGHT = 40;
 const DATA_ROW_HEIGHT = 48;
+// Rows shown at once, then added per paint: a family shows whole in the first frame.
+const FIRST_ROWS = 40;
+const ROWS_PER_BATCH = 120;
+
+/** One column's cells for rows [start, end); a batch once shown is not rendered again. */
+const CellBatch = memo(function CellBatch({
+  column,
+  persons,
+  start,
+  end,
+}: {
+  column: Column;
+  persons: readonly PersonDetails[];
+  start: number;
+  end: number;
+}) {
+  return persons.slice(start, end).map((person, offset) => (
+    <Text key={start + offset} style={styles.dataCell} numberOfLines={1}>
+      {column.cell(person)}
+    </Text>
+  ));
+});
+
+function batchesOf(shown: number): [number, number][] {
+  const batches: [number, number][] = [];
+  for (let start = 0; start < shown; start += start === 0 ? FIRST_ROWS : ROWS_PER_BATCH) {
+    batches.push([start, Math.min(shown, start === 0 ? FIRST_ROWS : start + ROWS_PER_BATCH)]);
+  }
+  return batches;
+}
 
 /**
  * The applicant or family table: six columns, one row per person, scrolling
@@ -33,6 +64,8 @@ export const PeopleTable = memo(function PeopleTable({
 }: {
   persons: readonly PersonDetails[];
 }) {
+  const shown = useGrowingCount(persons.length, FIRST_ROWS, ROWS_PER_BATCH);
+  const batches = batchesOf(shown);
   return (
     <ScrollView horizontal style={rtl} contentContainerStyle={styles.scrollContent}>
       <View style={[styles.table, rtl]}>
@@ -43,10 +76,8 @@ export const PeopleTable = memo(function PeopleTable({
               <View style={[styles.headerCell, column.centredHeading && styles.centred]}>
                 <Text style={styles.headerText}>{column.heading}</Text>
               </View>
-              {persons.map((person, row) => (
-                <Text key={row} style={styles.dataCell} numberOfLines={1}>
-                  {column.cell(person)}
-                </Text>
+              {batches.map(([start, end]) => (
+                <CellBatch key={start} column={column} persons={persons} start={start} end={end} />
               ))}
             </View>
           </Fragment>
