@@ -7,6 +7,39 @@ type MovableFileHandle = FileSystemFileHandle & {
   move?(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
 };
 
+const READ_BUFFER_BYTES = 1024 * 1024;
+
+/**
+ * The body, chunk by chunk; each chunk must be used up before the next is
+ * asked for. A byte stream (Chromium, Firefox) is read into one reused buffer:
+ * fresh chunks are freed only by a collection, which the small JS heap of a
+ * download seldom calls for, so the page's memory would grow with the file.
+ */
+async function* chunksOf(
+  body: ReadableStream<Uint8Array<ArrayBuffer>>,
+): AsyncGenerator<Uint8Array<ArrayBuffer>> {
+  let bytes: ReadableStreamBYOBReader | undefined;
+  try {
+    bytes = body.getReader({ mode: 'byob' });
+  } catch {
+    // Not a byte stream in this browser: plain chunks.
+  }
+  if (!bytes) {
+    const reader = body.getReader();
+    for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+      yield chunk.value;
+    }
+    return;
+  }
+  let buffer = new ArrayBuffer(READ_BUFFER_BYTES);
+  for (;;) {
+    const { done, value } = await bytes.read(new Uint8Array(buffer));
+    if (done || !value) return;
+    yield value;
+    buffer = value.buffer;
+  }
+}
+
 async function copyInto(
   source: FileSystemFileHandle,
   directory: FileSystemDirectoryHandle,
@@ -32,12 +65,11 @@ export const fileTransfer: FileTransfer = {
     let writable: FileSystemWritableFileStream | undefined;
     try {
       writable = await (await fileAt(path, true)).createWritable();
-      const reader = response.body?.getReader();
       let received = 0;
       // Chunk by chunk, so an attachment never sits in memory whole.
-      for (let chunk = await reader?.read(); chunk && !chunk.done; chunk = await reader?.read()) {
-        await writable.write(chunk.value);
-        received += chunk.value.byteLength;
+      for await (const chunk of response.body ? chunksOf(response.body) : []) {
+        await writable.write(chunk);
+        received += chunk.byteLength;
         // Another origin's Content-Encoding is hidden from us: more bytes than
         // announced means the length counted the coded ones.
         if (received > total) total = -1;

@@ -6,7 +6,8 @@ import { MINIMUM_FONT_SIZE } from '../theme';
 /** Steps the element's size down by 1 while its text overflows, never below the minimum. */
 function fit(element: HTMLElement, fontSize: number): void {
   let size = fontSize;
-  element.style.fontSize = `${size}px`;
+  // Writing the size, even unchanged, makes the next read lay the whole page out again.
+  if (element.style.fontSize !== `${size}px`) element.style.fontSize = `${size}px`;
   while (size > MINIMUM_FONT_SIZE && element.scrollWidth > element.clientWidth + 0.5) {
     size -= 1;
     element.style.fontSize = `${size}px`;

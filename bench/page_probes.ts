@@ -1,0 +1,181 @@
+// What the benchmarks learn from inside the page: when a screen appeared and
+// was painted, when the user pressed, the long tasks, the resource timings.
+// A MutationObserver notes each change of the probes below; the next frame
+// after it (a rAF, then a message) stands for its paint, for our app and the
+// blank one alike.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { TEXT } from '../e2e/support/app';
+import { BLANK_TEXT } from './blank_app';
+
+export const PROBES = {
+  blank: { text: BLANK_TEXT },
+  splash: { text: 'جمهورية قارنيليا' },
+  form: { selector: `input[placeholder="${TEXT.fieldHint}"]` },
+  loading: { selector: '[data-testid="appointment-loading"]' },
+  details: { selector: '[data-testid="reservation-qr-code"]' },
+  downloaded: { text: TEXT.downloadDone },
+} as const;
+export type ProbeName = keyof typeof PROBES;
+
+export interface ProbeChange {
+  probe: ProbeName;
+  present: boolean;
+  /** performance.now() when the DOM changed. */
+  at: number;
+  /** performance.now() after the frame that followed, or null when none came yet. */
+  paintedAt: number | null;
+}
+
+export interface PageRecord {
+  changes: ProbeChange[];
+  /** timeStamp of each pointerdown, in the performance.now() time base. */
+  presses: number[];
+  longTasks: { startTime: number; duration: number }[];
+  firstContentfulPaint: number | null;
+}
+
+type Probe = { text?: string; selector?: string };
+
+function recorder(probes: Record<string, Probe>) {
+  const record: PageRecord = {
+    changes: [],
+    presses: [],
+    longTasks: [],
+    firstContentfulPaint: null,
+  };
+  (window as unknown as { __bench: PageRecord }).__bench = record;
+  // Many lookups in one page: keep every resource timing.
+  performance.setResourceTimingBufferSize(100_000);
+  const present = new Map<string, boolean>();
+  const check = () => {
+    const body = document.body;
+    const at = performance.now();
+    const changed: ProbeChange[] = [];
+    for (const [name, probe] of Object.entries(probes)) {
+      const now =
+        !!body &&
+        (probe.selector
+          ? body.querySelector(probe.selector) !== null
+          : (body.textContent ?? '').includes(probe.text ?? ''));
+      if (now !== (present.get(name) ?? false)) {
+        present.set(name, now);
+        changed.push({ probe: name as ProbeName, present: now, at, paintedAt: null });
+      }
+    }
+    if (changed.length === 0) return;
+    record.changes.push(...changed);
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        for (const change of changed) change.paintedAt = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  };
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
+  addEventListener('pointerdown', (event) => record.presses.push(event.timeStamp), true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') record.firstContentfulPaint = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const { startTime, duration } of list.getEntries()) {
+      record.longTasks.push({ startTime, duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Watches the named probes only: each is checked on every change of the page. */
+export async function installProbes(
+  context: BrowserContext,
+  names: readonly ProbeName[],
+): Promise<void> {
+  const probes = Object.fromEntries(names.map((name) => [name, PROBES[name]]));
+  // tsx keeps function names with a `__name` helper that the page lacks.
+  const content = `var __name = (target) => target; (${recorder.toString()})(${JSON.stringify(probes)});`;
+  await context.addInitScript({ content });
+}
+
+export function readRecord(page: Page): Promise<PageRecord> {
+  return page.evaluate(() => (window as unknown as { __bench: PageRecord }).__bench);
+}
+
+/** Waits until the page's probe has changed to `present` and the change was painted. */
+export async function waitForPainted(
+  page: Page,
+  probe: ProbeName,
+  present: boolean,
+  after: number,
+  timeout = 30_000,
+): Promise<ProbeChange & { paintedAt: number }> {
+  const handle = await page.waitForFunction(
+    ({ probe, present, after }) =>
+      (window as unknown as { __bench: PageRecord }).__bench.changes.find(
+        (change) =>
+          change.probe === probe &&
+          change.present === present &&
+          change.at >= after &&
+          change.paintedAt !== null,
+      ) ?? null,
+    { probe, present, after },
+    { timeout, polling: 50 },
+  );
+  return (await handle.jsonValue()) as ProbeChange & { paintedAt: number };
+}
+
+export interface ServerTimed {
+  name: string;
+  startTime: number;
+  responseEnd: number;
+  /** The service's own `app;dur=` time. */
+  serverMs: number | null;
+}
+
+/** The page's requests to `origin` that started at or after `after`, with their service time. */
+export function serviceRequests(page: Page, origin: string, after: number): Promise<ServerTimed[]> {
+  return page.evaluate(
+    ({ origin, after }) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.name.startsWith(origin) && entry.startTime >= after)
+        .map((entry) => ({
+          name: entry.name.slice(origin.length),
+          startTime: entry.startTime,
+          responseEnd: entry.responseEnd,
+          serverMs: entry.serverTiming.find((timing) => timing.name === 'app')?.duration ?? null,
+        })),
+    { origin, after },
+  );
+}
+
+/** performance.now() in the page. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+export interface LoadMilestones {
+  /** DOMContentLoaded ended: the deferred bundle has run. */
+  bundleRun: number;
+  /** The last font file received, or null when the page loaded none. */
+  fontsReceived: number | null;
+}
+
+export function loadMilestones(page: Page): Promise<LoadMilestones> {
+  return page.evaluate(() => {
+    const [navigation] = performance.getEntriesByType(
+      'navigation',
+    ) as PerformanceNavigationTiming[];
+    const fonts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => /\.(ttf|otf|woff2?)(\?|$)/.test(entry.name))
+      .map((entry) => entry.responseEnd);
+    return {
+      bundleRun: navigation?.domContentLoadedEventEnd ?? NaN,
+      fontsReceived: fonts.length > 0 ? Math.max(...fonts) : null,
+    };
+  });
+}
