@@ -35,7 +35,9 @@ export function MyApp() {
   // Before any page renders, so that every page sizes itself by the current width.
   setScreenWidth(frameWidth(width));
 
-  const [fontsLoaded, fontError] = useFonts(fontSources);
+  // The pages do not wait for the font: the splash shows at once and takes the
+  // font when it arrives, long before the splash is over.
+  const [, fontError] = useFonts(fontSources);
   useEffect(() => {
     if (fontError)
       devLog('The application font did not load; the system font is used:', fontError.message);
@@ -43,14 +45,12 @@ export function MyApp() {
 
   const [page, setPage] = useState<Page>('splash');
   const leaveSplash = useCallback(() => setPage('appointments'), []);
-  // Until the font is there (or has failed) only the status bar's colour shows.
-  const fontSettled = fontsLoaded || fontError !== null;
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppFrame title={APP_TITLE}>
-        {fontSettled && page === 'splash' && <Splash onLeave={leaveSplash} />}
-        {fontSettled && page === 'appointments' && (
+        {page === 'splash' && <Splash onLeave={leaveSplash} />}
+        {page === 'appointments' && (
           <PageTransition>
             <Appointments />
           </PageTransition>

@@ -17,7 +17,7 @@ function fit(element: HTMLElement, fontSize: number): void {
 /**
  * One line of text that shrinks to fit its box, never below the minimum size.
  * The web has no built-in fitting, so the text is fitted after each layout
- * and again whenever its box changes size.
+ * and again whenever its box changes size or a font arrives.
  */
 export function ShrinkText({
   style,
@@ -31,15 +31,23 @@ export function ShrinkText({
     const element = ref.current;
     if (!element) return;
     fit(element, fontSize);
-    if (typeof ResizeObserver === 'undefined') return;
+    // A font that arrives later changes the text's width: fit again then.
+    const refit = () => fit(element, fontSize);
+    document.fonts?.addEventListener('loadingdone', refit);
     let width = element.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (element.clientWidth === width) return;
-      width = element.clientWidth;
-      fit(element, fontSize);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            if (element.clientWidth === width) return;
+            width = element.clientWidth;
+            refit();
+          });
+    observer?.observe(element);
+    return () => {
+      document.fonts?.removeEventListener('loadingdone', refit);
+      observer?.disconnect();
+    };
   }, [fontSize, children]);
 
   return (
