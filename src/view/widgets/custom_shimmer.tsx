@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { colours } from '../theme';
+import { ShimmerBand } from './shimmer_band';
 import { useLoopProgress } from './use_loop_progress';
 
 const SWEEP_MS = 1500;
@@ -31,12 +31,7 @@ export function RoundedShimmerContainer({
       {/* Fixed left to right: the sweep runs the same way whatever the page's direction. */}
       <View style={[StyleSheet.absoluteFill, LEFT_TO_RIGHT]}>
         <Animated.View style={{ width, height, transform: [{ translateX }] }}>
-          <LinearGradient
-            colors={BAND_COLOURS}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
+          <ShimmerBand colours={BAND_COLOURS} />
         </Animated.View>
       </View>
     </View>
