@@ -148,16 +148,5 @@ const styles = StyleSheet.create({
   },
   message: { ...font(12, 400, INVALID_RED), flexShrink: 1, writingDirection: 'rtl' },
   counter: { ...font(12, 400, '#49454F'), marginStart: 8 },
-  button: {
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: colours.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    overflow: 'hidden',
-  },
   buttonGap: { height: 10 },
-  pressed: { opacity: 0.85 },
-  buttonLabel: { ...font(17, 700, colours.white), alignSelf: 'stretch', textAlign: 'center' },
 });
