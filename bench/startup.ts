@@ -130,8 +130,8 @@ export async function measureStartup(
     notes: [
       `Blank app: first contentful paint ${ms(baseline)}, its text painted ${ms(median(blank.map((r) => r.textPainted)))} (median).`,
       `On the way to the first paint (medians): the bundle has run (DOMContentLoaded) at ${ms(median(app.map((r) => r.bundleRun)))} ` +
-        `(blank app ${ms(median(blank.map((r) => r.bundleRun)))}); the splash waits for its four font files, the last received at ` +
-        `${ms(median(app.map((r) => r.fontsReceived)))}; the splash is painted at ${ms(median(app.map((r) => r.splashPainted)))}.`,
+        `(blank app ${ms(median(blank.map((r) => r.bundleRun)))}); the splash is painted at ${ms(median(app.map((r) => r.splashPainted)))}; ` +
+        `the last of its four font files is received at ${ms(median(app.map((r) => r.fontsReceived)))} (the splash does not wait for them).`,
       '"Painted" is the end of the frame after the DOM change (a rAF, then a message); "form ready" is from when the ' +
         'field is shown with neither the splash nor the placeholder, to the end of the run.',
       `The host's restore waits a fixed ${RESTORE_WAIT_MS} ms on purpose before reading the store; the last row takes it out as well.`,

@@ -2,7 +2,7 @@ import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-a
 import { IBMPlexSansArabic_500Medium } from '@expo-google-fonts/ibm-plex-sans-arabic/500Medium';
 import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold';
 import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 import { useCallback, useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,11 +20,15 @@ import { toastConfig } from './widgets/toast';
 
 const APP_TITLE = 'كوارفيل';
 
+// In the browser, text is drawn at once in the system font and takes the
+// brand font when it arrives, rather than staying invisible until then.
+const fontSource = (uri: number) => ({ uri, display: FontDisplay.SWAP });
+
 const fontSources = {
-  [fontFamilies[400]]: IBMPlexSansArabic_400Regular,
-  [fontFamilies[500]]: IBMPlexSansArabic_500Medium,
-  [fontFamilies[600]]: IBMPlexSansArabic_600SemiBold,
-  [fontFamilies[700]]: IBMPlexSansArabic_700Bold,
+  [fontFamilies[400]]: fontSource(IBMPlexSansArabic_400Regular),
+  [fontFamilies[500]]: fontSource(IBMPlexSansArabic_500Medium),
+  [fontFamilies[600]]: fontSource(IBMPlexSansArabic_600SemiBold),
+  [fontFamilies[700]]: fontSource(IBMPlexSansArabic_700Bold),
 };
 
 type Page = 'splash' | 'appointments';
