@@ -1,5 +1,6 @@
 // Lookups that fail: each shows one error dialog, which stays until it is
-// closed with its button, and the form keeps the number.
+// closed with its button, and the form keeps the number. An attachment that
+// cannot be saved: a toast, and nothing half-written left behind.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -9,6 +10,32 @@ import { lookUp, nationalNumberField, openClient, TEXT } from './support/app';
 import { setUpJourneys } from './support/journey';
 
 const journeys = setUpJourneys();
+
+/** Paths of every file in the page's origin-private file system. */
+function savedFiles(page: Page): Promise<string[]> {
+  // No named functions inside: the page gets the source as the test runner compiled it.
+  return page.evaluate(async () => {
+    const files: string[] = [];
+    const pending: [FileSystemDirectoryHandle, string][] = [
+      [await navigator.storage.getDirectory(), '/'],
+    ];
+    for (let next = pending.pop(); next; next = pending.pop()) {
+      for await (const [name, handle] of next[0].entries()) {
+        if (handle.kind === 'file') files.push(next[1] + name);
+        else pending.push([handle as FileSystemDirectoryHandle, `${next[1]}${name}/`]);
+      }
+    }
+    return files;
+  });
+}
+
+async function eventually(condition: () => boolean, what: string, timeoutMs = 10_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) assert.fail(`still waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 async function expectDialog(page: Page, message: string | null) {
   const dialog = page.getByRole('alert').filter({ hasText: TEXT.errorTitle });
@@ -72,6 +99,33 @@ test('the service is down: the dialog has no description', async () => {
     assert.equal((await dialog.innerText()).trim(), TEXT.errorTitle);
     await journeys.screenshot(page, 'failure-service-down');
     await closeDialogKeepingNumber(page, '27811020456');
+  } finally {
+    await journeys.restartService();
+  }
+});
+
+test('an attachment that cannot be saved: the toast, no file, and the transfer stopped', async () => {
+  const serviceLog: string[] = [];
+  // Large enough that the service is still sending when the client gives up.
+  await journeys.restartService({ largeAttachmentMb: 64, log: (line) => serviceLog.push(line) });
+  try {
+    const { page } = await journeys.newPage();
+    await page.addInitScript(() => {
+      FileSystemWritableFileStream.prototype.write = () =>
+        Promise.reject(new DOMException('The disk is full', 'QuotaExceededError'));
+    });
+    await openClient(page, journeys.webUrl);
+    await lookUp(page, '90000000503');
+    await page.getByTestId('download-pdf').click();
+    await page.getByText(TEXT.downloadFailed).waitFor();
+    await eventually(
+      () => serviceLog.some((line) => /\/download\/pdf\/file 200 .* (incomplete|cut)$/.test(line)),
+      'the client to close the attachment transfer',
+    );
+    assert.deepEqual(await savedFiles(page), []);
+    await page.getByTestId('open-pdf').click();
+    await page.getByText(TEXT.downloadFirst).waitFor();
+    await journeys.screenshot(page, 'failure-download-not-saved');
   } finally {
     await journeys.restartService();
   }

@@ -15,6 +15,7 @@ export const TEXT = {
   downloadStarted: 'بدا التنزيل',
   downloadDone: 'اكتمل التنزيل',
   downloadFirst: 'قم بتنزيل الملف اولا',
+  downloadFailed: 'تعذر تنزيل الملف، الرجاء المحاولة مرة اخرى',
   genericError: 'حدث خطا الرجاء المحاولة مرة اخرى',
 } as const;
 

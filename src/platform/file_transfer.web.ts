@@ -9,34 +9,49 @@ type MovableFileHandle = FileSystemFileHandle & {
 
 const READ_BUFFER_BYTES = 1024 * 1024;
 
+function byteReaderOf(body: ReadableStream<Uint8Array<ArrayBuffer>>) {
+  try {
+    return body.getReader({ mode: 'byob' });
+  } catch {
+    // Not a byte stream in this browser: plain chunks.
+    return undefined;
+  }
+}
+
+async function* plainChunks(reader: ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>>) {
+  for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+    yield chunk.value;
+  }
+}
+
+async function* reusedBufferChunks(reader: ReadableStreamBYOBReader) {
+  let buffer = new ArrayBuffer(READ_BUFFER_BYTES);
+  for (;;) {
+    const { done, value } = await reader.read(new Uint8Array(buffer));
+    if (done || !value) return;
+    yield value;
+    buffer = value.buffer;
+  }
+}
+
 /**
  * The body, chunk by chunk; each chunk must be used up before the next is
  * asked for. A byte stream (Chromium, Firefox) is read into one reused buffer:
  * fresh chunks are freed only by a collection, which the small JS heap of a
  * download seldom calls for, so the page's memory would grow with the file.
+ * A caller that stops early cancels the body, which closes the connection.
  */
 async function* chunksOf(
   body: ReadableStream<Uint8Array<ArrayBuffer>>,
 ): AsyncGenerator<Uint8Array<ArrayBuffer>> {
-  let bytes: ReadableStreamBYOBReader | undefined;
+  const bytes = byteReaderOf(body);
+  const plain = bytes ? undefined : body.getReader();
   try {
-    bytes = body.getReader({ mode: 'byob' });
-  } catch {
-    // Not a byte stream in this browser: plain chunks.
-  }
-  if (!bytes) {
-    const reader = body.getReader();
-    for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
-      yield chunk.value;
-    }
-    return;
-  }
-  let buffer = new ArrayBuffer(READ_BUFFER_BYTES);
-  for (;;) {
-    const { done, value } = await bytes.read(new Uint8Array(buffer));
-    if (done || !value) return;
-    yield value;
-    buffer = value.buffer;
+    if (bytes) yield* reusedBufferChunks(bytes);
+    else if (plain) yield* plainChunks(plain);
+  } finally {
+    // Nothing to do once the body has ended; otherwise the transfer stops here.
+    await (bytes ?? plain)?.cancel().catch(() => undefined);
   }
 }
 
@@ -77,6 +92,8 @@ export const fileTransfer: FileTransfer = {
       }
       await writable.close();
     } catch (error) {
+      // A body never read (the file could not be opened) is cancelled here.
+      if (!response.body?.locked) await response.body?.cancel().catch(() => undefined);
       await writable?.abort().catch(() => undefined);
       await removeFileAt(path).catch(() => undefined);
       throw error;
