@@ -8,11 +8,13 @@ const RISE = 24;
 export function PageTransition({ children }: { children: ReactNode }) {
   const [entered] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(entered, {
+    const entering = Animated.timing(entered, {
       toValue: 1,
       duration: TRANSITION_MS,
       useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    });
+    entering.start();
+    return () => entering.stop();
   }, [entered]);
   const translateY = entered.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] });
   return (

@@ -111,6 +111,10 @@ export function Appointments() {
 
   const [decision] = useState(() => new FollowedDecision(container, pageView));
   const view = useSyncExternalStore(decision.subscribe, decision.getSnapshot, decision.getSnapshot);
+  // Once per record shown, not on every render of the page.
+  useEffect(() => {
+    if (typeof view === 'object') devLog('appointment data ' + describe(view.details));
+  }, [view]);
   let content;
   if (view === 'loading') {
     content = <AppointmentLoading />;
@@ -122,7 +126,6 @@ export function Appointments() {
       />
     );
   } else {
-    devLog('appointment data ' + describe(view.details));
     content = <AppointmentDetailsScreen record={view.details} />;
   }
 

@@ -79,12 +79,14 @@ export function ErrorDialog({ message, emphasised, onClose }: ErrorDialogProps) 
     );
   }, [message]);
   useEffect(() => {
-    Animated.timing(progress, {
+    const slideIn = Animated.timing(progress, {
       toValue: 1,
       duration: SLIDE_IN_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: NATIVE_DRIVER,
-    }).start();
+    });
+    slideIn.start();
+    return () => slideIn.stop();
   }, [progress]);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
 
