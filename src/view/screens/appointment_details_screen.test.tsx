@@ -68,12 +68,16 @@ function show(record: unknown) {
 }
 
 /** Every text on the screen, top to bottom. */
+/** The texts on the screen in order, leaving out what is laid out but never shown. */
 function texts(): string[] {
   const found: string[] = [];
   const walk = (node: unknown): void => {
     if (typeof node === 'string') found.push(node);
     else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object' && 'children' in node) walk(node.children);
+    else if (node && typeof node === 'object' && 'children' in node) {
+      const { props } = node as { props?: { importantForAccessibility?: string } };
+      if (props?.importantForAccessibility !== 'no-hide-descendants') walk(node.children);
+    }
   };
   walk(screen.toJSON());
   return found;

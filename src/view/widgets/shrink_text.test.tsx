@@ -1,0 +1,50 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { font } from '../theme';
+import { ShrinkText } from './shrink_text';
+
+const TEXT = 'مديرية الجوازات';
+
+/** Renders at size 15 and reports the widths Android would lay the two copies out at. */
+function laidOut({ box, full }: { box: number; full: number }) {
+  render(
+    <ShrinkText style={font(15, 700)} fontSize={15}>
+      {TEXT}
+    </ShrinkText>,
+  );
+  const [shown, unseen] = screen.getAllByText(TEXT, { includeHiddenElements: true });
+  fireEvent(unseen!, 'layout', { nativeEvent: { layout: { width: full, height: 20 } } });
+  fireEvent(shown!, 'layout', { nativeEvent: { layout: { width: box, height: 20 } } });
+  return screen.getByText(TEXT);
+}
+
+describe('ShrinkText', () => {
+  it.each([
+    ['fits at its size', { box: 200, full: 150 }, 15, true],
+    ['fits once shrunk, at 12 or more', { box: 100, full: 125 }, 15, true],
+    ['would need less than 12: shown at 12 and cut', { box: 100, full: 126 }, 12, false],
+  ])('%s', (_, widths, fontSize, shrinks) => {
+    const shown = laidOut(widths);
+    expect(StyleSheet.flatten(shown.props.style).fontSize).toBe(fontSize);
+    expect(shown.props.adjustsFontSizeToFit).toBe(shrinks);
+    expect(shown.props.numberOfLines).toBe(1);
+  });
+
+  it('measures the full width in the same font, out of sight and out of the flow', () => {
+    render(
+      <ShrinkText style={[font(17, 600), { marginTop: 9, alignSelf: 'stretch' }]} fontSize={17}>
+        {TEXT}
+      </ShrinkText>,
+    );
+    expect(screen.getAllByText(TEXT)).toHaveLength(1);
+    const unseen = screen.getAllByText(TEXT, { includeHiddenElements: true })[1]!;
+    expect(StyleSheet.flatten(unseen.props.style)).toEqual({
+      fontFamily: font(17, 600).fontFamily,
+      fontSize: 17,
+    });
+    let holder = unseen.parent;
+    while (holder && holder.type !== 'View') holder = holder.parent;
+    expect(StyleSheet.flatten(holder?.props.style)).toMatchObject({ position: 'absolute' });
+  });
+});
