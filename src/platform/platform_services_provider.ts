@@ -1,21 +1,67 @@
+import { devLog } from '../core/dev_log';
 import { holder } from '../core/state_container';
-import { deviceInfo } from './device_info';
-import { fileLocations } from './file_locations';
-import { fileOpener } from './file_opener';
-import { fileTransfer } from './file_transfer';
 import type { PlatformServices } from './platform_services';
-import { storagePermission } from './storage_permission';
-import { urlOpener } from './url_opener';
 
+type ServiceName = keyof PlatformServices;
+
+/**
+ * Stands in for a service that could not be loaded: the application still
+ * starts, and only what uses the service fails, when it uses it.
+ */
+function unavailable<K extends ServiceName>(error: unknown): PlatformServices[K] {
+  return new Proxy(
+    {},
+    { get: (_, member) => (member === 'then' ? undefined : () => Promise.reject(error)) },
+  ) as PlatformServices[K];
+}
+
+/**
+ * Loads one service's module in a guard of its own: a module whose native
+ * side is missing from the build throws as it loads.
+ */
+function load<K extends ServiceName>(name: K, loader: () => PlatformServices[K]) {
+  try {
+    return loader();
+  } catch (error) {
+    devLog(
+      `The platform service ${name} failed to register (${String(error)}). ` +
+        `The application may not work as expected until ${name} is removed from the project.`,
+    );
+    return unavailable<K>(error);
+  }
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded inside the guards, not before */
 /** This platform's services; tests override it with fakes or the Node file adapter. */
 export const platformServicesProvider = holder<PlatformServices>(
   'platformServicesProvider',
   () => ({
-    deviceInfo,
-    storagePermission,
-    fileLocations,
-    fileTransfer,
-    fileOpener,
-    urlOpener,
+    deviceInfo: load(
+      'deviceInfo',
+      () => (require('./device_info') as typeof import('./device_info')).deviceInfo,
+    ),
+    storagePermission: load(
+      'storagePermission',
+      () =>
+        (require('./storage_permission') as typeof import('./storage_permission'))
+          .storagePermission,
+    ),
+    fileLocations: load(
+      'fileLocations',
+      () => (require('./file_locations') as typeof import('./file_locations')).fileLocations,
+    ),
+    fileTransfer: load(
+      'fileTransfer',
+      () => (require('./file_transfer') as typeof import('./file_transfer')).fileTransfer,
+    ),
+    fileOpener: load(
+      'fileOpener',
+      () => (require('./file_opener') as typeof import('./file_opener')).fileOpener,
+    ),
+    urlOpener: load(
+      'urlOpener',
+      () => (require('./url_opener') as typeof import('./url_opener')).urlOpener,
+    ),
   }),
 );
+/* eslint-enable @typescript-eslint/no-require-imports */
