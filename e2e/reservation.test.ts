@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { lookUp, nationalNumberField, openClient, readQrCode, TEXT } from './support/app';
+import { lookUp, nationalNumberField, openClient, readQrCode, TEXT, watchFor } from './support/app';
 import { SERVICE_ORIGIN } from './support/environment';
 import { trackServiceRequests, setUpJourneys } from './support/journey';
 
@@ -56,8 +56,9 @@ test('a lookup, a restart without the network, the attachments, and another look
   const record = serviceRecord(FAMILY);
   await openClient(page, journeys.webUrl);
 
+  const placeholder = await watchFor(page, { testId: 'appointment-loading' });
   await lookUp(page, FAMILY);
-  await page.getByTestId('appointment-loading').waitFor();
+  await placeholder.shown();
   await expectDetails(page, record);
   const father = record.persons[0];
   const [year, month] = father.birth_date.split(/[-/T ]/).map(Number);
@@ -77,9 +78,11 @@ test('a lookup, a restart without the network, the attachments, and another look
   await page.getByTestId('open-pdf').click();
   await page.getByText(TEXT.downloadFirst).waitFor();
   for (const kind of ['pdf', 'audio'] as const) {
+    const started = await watchFor(page, { text: TEXT.downloadStarted });
+    const done = await watchFor(page, { text: TEXT.downloadDone });
     await page.getByTestId(`download-${kind}`).click();
-    await page.getByText(TEXT.downloadStarted).waitFor();
-    await page.getByText(TEXT.downloadDone).waitFor();
+    await started.shown();
+    await done.shown();
     const popup = page.waitForEvent('popup');
     await page.getByTestId(`open-${kind}`).click();
     const tab = await popup;

@@ -35,6 +35,47 @@ export async function lookUp(page: Page, nationalNumber: string): Promise<void> 
   await page.getByRole('button', { name: TEXT.search }).click();
 }
 
+let watches = 0;
+
+/**
+ * Starts noting whether an element (by test id) or a text is put on the page,
+ * for what may be there for a frame or two only: a fast lookup's placeholder,
+ * the toast of a download that ends at once. What was there before the watch
+ * began does not count; only what is added or changed after it.
+ */
+export async function watchFor(page: Page, what: { testId: string } | { text: string }) {
+  const key = `${JSON.stringify(what)}#${++watches}`;
+  const selector = 'testId' in what ? `[data-testid="${what.testId}"]` : null;
+  const text = 'text' in what ? what.text : null;
+  await page.evaluate(
+    ({ key, selector, text }) => {
+      const target = window as unknown as { seenOnPage?: Set<string> };
+      const seen = (target.seenOnPage ??= new Set());
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const nodes = record.type === 'characterData' ? [record.target] : [...record.addedNodes];
+          for (const node of nodes) {
+            const found = selector
+              ? node instanceof Element &&
+                (node.matches(selector) || !!node.querySelector(selector))
+              : (node.textContent ?? '').includes(text ?? '');
+            if (found) seen.add(key);
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    },
+    { key, selector, text },
+  );
+  return {
+    /** Waits until it has been on the page at least once since the watch began. */
+    shown: () =>
+      page.waitForFunction(
+        (key) => (window as unknown as { seenOnPage: Set<string> }).seenOnPage.has(key),
+        key,
+      ),
+  };
+}
+
 /** Reads the QR code drawn in the element, on the white panel around it. */
 export async function readQrCode(page: Page, testId: string): Promise<string | null> {
   const box = await page.getByTestId(testId).boundingBox();
