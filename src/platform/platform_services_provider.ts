@@ -32,36 +32,24 @@ function load<K extends ServiceName>(name: K, loader: () => PlatformServices[K])
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded inside the guards, not before */
+// One module each; the bundler needs each path written out.
+const loaders: { [K in ServiceName]: () => PlatformServices[K] } = {
+  deviceInfo: () => (require('./device_info') as typeof import('./device_info')).deviceInfo,
+  storagePermission: () =>
+    (require('./storage_permission') as typeof import('./storage_permission')).storagePermission,
+  fileLocations: () =>
+    (require('./file_locations') as typeof import('./file_locations')).fileLocations,
+  fileTransfer: () => (require('./file_transfer') as typeof import('./file_transfer')).fileTransfer,
+  fileOpener: () => (require('./file_opener') as typeof import('./file_opener')).fileOpener,
+  urlOpener: () => (require('./url_opener') as typeof import('./url_opener')).urlOpener,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /** This platform's services; tests override it with fakes or the Node file adapter. */
 export const platformServicesProvider = holder<PlatformServices>(
   'platformServicesProvider',
-  () => ({
-    deviceInfo: load(
-      'deviceInfo',
-      () => (require('./device_info') as typeof import('./device_info')).deviceInfo,
-    ),
-    storagePermission: load(
-      'storagePermission',
-      () =>
-        (require('./storage_permission') as typeof import('./storage_permission'))
-          .storagePermission,
-    ),
-    fileLocations: load(
-      'fileLocations',
-      () => (require('./file_locations') as typeof import('./file_locations')).fileLocations,
-    ),
-    fileTransfer: load(
-      'fileTransfer',
-      () => (require('./file_transfer') as typeof import('./file_transfer')).fileTransfer,
-    ),
-    fileOpener: load(
-      'fileOpener',
-      () => (require('./file_opener') as typeof import('./file_opener')).fileOpener,
-    ),
-    urlOpener: load(
-      'urlOpener',
-      () => (require('./url_opener') as typeof import('./url_opener')).urlOpener,
-    ),
-  }),
+  () =>
+    Object.fromEntries(
+      (Object.keys(loaders) as ServiceName[]).map((name) => [name, load(name, loaders[name])]),
+    ) as unknown as PlatformServices,
 );
-/* eslint-enable @typescript-eslint/no-require-imports */
