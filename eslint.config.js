@@ -1,11 +1,21 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 const prettierConfig = require('eslint-config-prettier');
 
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
+  {
+    // `@/` imports resolve through tsconfig.json's paths, to platform files too.
+    settings: {
+      'import/resolver': {
+        node: { extensions: allExtensions },
+        typescript: { extensions: allExtensions },
+      },
+    },
+  },
   {
     ignores: [
       'dist/*',

@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { openClient } from '../e2e/support/app';
-import { DEVELOPMENT_SETTINGS } from '../src/core/build_settings';
+import { DEVELOPMENT_SETTINGS } from '@/core/build_settings';
 import { newBenchPage } from './browser_session';
 import { describeSpent, profileWindows } from './cpu_profile';
 import { serviceRequests } from './page_probes';

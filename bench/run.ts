@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { serveStatic, type StaticServer } from '../scripts/static_server';
 import { startService } from '../service/server';
-import { DEVELOPMENT_SETTINGS } from '../src/core/build_settings';
+import { DEVELOPMENT_SETTINGS } from '@/core/build_settings';
 import { writeBenchData } from './bench_data';
 import { createBlankApp } from './blank_app';
 import { launchBrowser } from './browser_session';

@@ -2,7 +2,7 @@
 // web client, then serves it and the service on loopback until Ctrl-C.
 import { spawnSync } from 'node:child_process';
 
-import { DEVELOPMENT_SETTINGS } from '../src/core/build_settings';
+import { DEVELOPMENT_SETTINGS } from '@/core/build_settings';
 import { startService } from '../service/server';
 import { serveStatic } from './static_server';
 

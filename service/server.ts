@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { Readable, pipeline } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { DEVELOPMENT_SETTINGS } from '../src/core/build_settings';
+import { DEVELOPMENT_SETTINGS } from '@/core/build_settings';
 import {
   audioAttachment,
   firstBytes,

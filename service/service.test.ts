@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { join } from 'node:path';
 
-import { DEVELOPMENT_SETTINGS } from '../src/core/build_settings';
+import { DEVELOPMENT_SETTINGS } from '@/core/build_settings';
 import { startService, type RunningService } from './server';
 
 const SEED = JSON.parse(

@@ -1,6 +1,6 @@
 // What SharedPref promises whichever store lies beneath it; run by the tests of
 // each store. `start` gives a freshly started SharedPref over an empty store.
-import { StoreKeys, type SharedPref } from '../src/core/shared_preferences';
+import { StoreKeys, type SharedPref } from '@/core/shared_preferences';
 
 type SharedPrefApi = typeof SharedPref;
 

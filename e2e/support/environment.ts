@@ -3,7 +3,7 @@
 // move them so that several checkouts can run their journeys side by side.
 import { join } from 'node:path';
 
-import { DEVELOPMENT_SETTINGS } from '../../src/core/build_settings';
+import { DEVELOPMENT_SETTINGS } from '@/core/build_settings';
 
 export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18787);
 export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 18080);

@@ -7,7 +7,7 @@ import {
   startRecordingServer,
   type RecordingServer,
 } from '../../test/support/recording_server';
-import { AppointmentsRepository } from '../repositories/appointments_repository';
+import { AppointmentsRepository } from '@/repositories/appointments_repository';
 import { createServiceClient, type ServiceClientOptions } from './dio_network_provider';
 import type { HttpLoggerOptions } from './http_logger';
 

@@ -2,7 +2,7 @@ import { behavesAsSharedPref } from '../../test/shared_pref_behaviour';
 import { resetMemorySecureStore, secureStore } from '../../test/fakes/memory_secure_store';
 import { SharedPref, StoreKeys } from './shared_preferences';
 
-jest.mock('../platform/secure_store', () =>
+jest.mock('@/platform/secure_store', () =>
   jest.requireActual('../../test/fakes/memory_secure_store'),
 );
 

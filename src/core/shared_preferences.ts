@@ -2,8 +2,8 @@
 // secure store. Operations reach the store one after another in the order they
 // were issued, so a remove that the caller did not wait for is still carried
 // out before a get, set or clear issued after it.
-import { secureStore } from '../platform/secure_store';
-import { StoreKeys, type SecureStoreSettings, type StoreKey } from '../platform/secure_store_types';
+import { secureStore } from '@/platform/secure_store';
+import { StoreKeys, type SecureStoreSettings, type StoreKey } from '@/platform/secure_store_types';
 import { devLog } from './dev_log';
 
 export { StoreKeys, type StoreKey };

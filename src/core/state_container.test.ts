@@ -1,4 +1,4 @@
-import { ResponseState } from '../model/response_state';
+import { ResponseState } from '@/model/response_state';
 import { holder, override, StateContainer, StateNotifier, valueHolder } from './state_container';
 
 class Counter extends StateNotifier<ResponseState> {

@@ -1,4 +1,4 @@
-import { CustomException } from '../core/custom_exception';
+import { CustomException } from '@/core/custom_exception';
 import { ResponseState } from './response_state';
 
 describe('ResponseState matching', () => {

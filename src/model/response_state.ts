@@ -1,4 +1,4 @@
-import type { CustomException } from '../core/custom_exception';
+import type { CustomException } from '@/core/custom_exception';
 import { deepEquals, deepHash, identityHash, stringHash } from './deep_equality';
 
 export type JsonMap = Readonly<Record<string, unknown>>;

@@ -1,6 +1,6 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { devLog } from '../core/dev_log';
+import { devLog } from '@/core/dev_log';
 import type { FileOpener } from './platform_services';
 
 export const fileOpener: FileOpener = {

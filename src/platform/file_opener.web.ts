@@ -1,4 +1,4 @@
-import { devLog } from '../core/dev_log';
+import { devLog } from '@/core/dev_log';
 import { fileAt } from './origin_private_files';
 import type { FileOpener } from './platform_services';
 

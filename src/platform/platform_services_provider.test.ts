@@ -11,7 +11,7 @@ function loadServices(broken?: string): PlatformServices {
       });
     }
     const { StateContainer } =
-      require('../core/state_container') as typeof import('../core/state_container');
+      require('@/core/state_container') as typeof import('@/core/state_container');
     const { platformServicesProvider } =
       require('./platform_services_provider') as typeof import('./platform_services_provider');
     services = new StateContainer().read(platformServicesProvider);

@@ -1,5 +1,5 @@
-import { devLog } from '../core/dev_log';
-import { holder } from '../core/state_container';
+import { devLog } from '@/core/dev_log';
+import { holder } from '@/core/state_container';
 import type { PlatformServices } from './platform_services';
 
 type ServiceName = keyof PlatformServices;

@@ -1,6 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { SharedPref, StoreKeys } from '../core/shared_preferences';
+import { SharedPref, StoreKeys } from '@/core/shared_preferences';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),

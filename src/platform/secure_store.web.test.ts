@@ -5,7 +5,7 @@ import { runInThisContext } from 'node:vm';
 import { IDBFactory } from 'fake-indexeddb';
 
 import { behavesAsSharedPref } from '../../test/shared_pref_behaviour';
-import type { SharedPref as SharedPrefApi } from '../core/shared_preferences';
+import type { SharedPref as SharedPrefApi } from '@/core/shared_preferences';
 import { StoreKeys } from './secure_store_types';
 
 // jsdom has no WebCrypto subtle, no TextEncoder and no structuredClone (which
@@ -30,8 +30,8 @@ function newProfile(): void {
 function startApp(): typeof SharedPrefApi {
   let started!: typeof SharedPrefApi;
   jest.isolateModules(() => {
-    started = jest.requireActual<typeof import('../core/shared_preferences')>(
-      '../core/shared_preferences',
+    started = jest.requireActual<typeof import('@/core/shared_preferences')>(
+      '@/core/shared_preferences',
     ).SharedPref;
   });
   return started;

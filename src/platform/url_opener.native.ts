@@ -1,6 +1,6 @@
 import { openBrowserAsync } from 'expo-web-browser';
 
-import { devLog } from '../core/dev_log';
+import { devLog } from '@/core/dev_log';
 import type { UrlOpener } from './platform_services';
 
 export const urlOpener: UrlOpener = {

@@ -1,4 +1,4 @@
-import { devLog } from '../core/dev_log';
+import { devLog } from '@/core/dev_log';
 import type { UrlOpener } from './platform_services';
 
 export const urlOpener: UrlOpener = {

@@ -12,9 +12,9 @@ import {
   type RecordedRequest,
   type RecordingServer,
 } from '../../test/support/recording_server';
-import { createServiceClient } from '../core/dio_network_provider';
-import { GENERIC_ERROR_MESSAGE } from '../core/error_messages';
-import { ResponseState } from '../model/response_state';
+import { createServiceClient } from '@/core/dio_network_provider';
+import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
+import { ResponseState } from '@/model/response_state';
 import { AppointmentsRepository } from './appointments_repository';
 
 const credentials = { username: 'devclient01', password: 'pa"ss' };

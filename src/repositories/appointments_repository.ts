@@ -2,12 +2,12 @@
 // the token for the credentials, and the reservation of a national number.
 import { isAxiosError } from 'axios';
 
-import { appSettings } from '../core/app_settings';
-import { CustomException } from '../core/custom_exception';
-import type { ServiceClient } from '../core/dio_network_provider';
-import { GENERIC_ERROR_MESSAGE } from '../core/error_messages';
-import { formatVersion, versionNumber } from '../core/globals';
-import { ResponseState, UNTYPED } from '../model/response_state';
+import { appSettings } from '@/core/app_settings';
+import { CustomException } from '@/core/custom_exception';
+import type { ServiceClient } from '@/core/dio_network_provider';
+import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
+import { formatVersion, versionNumber } from '@/core/globals';
+import { ResponseState, UNTYPED } from '@/model/response_state';
 import { encodeMultipartForm } from './multipart_form';
 
 export interface ServiceCredentials {

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 
-import { screenWidth } from '../core/globals';
-import { StateContainer } from '../core/state_container';
-import { StateContainerScope } from '../core/state_hooks';
+import { screenWidth } from '@/core/globals';
+import { StateContainer } from '@/core/state_container';
+import { StateContainerScope } from '@/core/state_hooks';
 import { MyApp } from './my_app';
 
 jest.mock('./screens/appointments', () => ({ Appointments: () => null }));

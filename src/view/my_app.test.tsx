@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
 
-import { screenWidth } from '../core/globals';
-import { StateContainer } from '../core/state_container';
-import { StateContainerScope } from '../core/state_hooks';
+import { screenWidth } from '@/core/globals';
+import { StateContainer } from '@/core/state_container';
+import { StateContainerScope } from '@/core/state_hooks';
 import { MyApp } from './my_app';
 
 // The host page has screens and view models of its own; here it only has to be recognisable.

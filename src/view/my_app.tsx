@@ -8,8 +8,8 @@ import { useWindowDimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { devLog } from '../core/dev_log';
-import { setScreenWidth } from '../core/globals';
+import { devLog } from '@/core/dev_log';
+import { setScreenWidth } from '@/core/globals';
 import { AppFrame, frameWidth } from './app_frame';
 import { PageTransition } from './page_transition';
 import { Appointments } from './screens/appointments';

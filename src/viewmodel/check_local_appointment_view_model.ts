@@ -1,10 +1,10 @@
-import { audioFilePathProvider } from '../core/audio_file_path_provider';
-import { delay } from '../core/delay';
-import { devLog } from '../core/dev_log';
-import { pdfFilePathProvider } from '../core/pdf_file_path_provider';
-import { SharedPref, StoreKeys, type StoreKey } from '../core/shared_preferences';
-import { holder, StateNotifier, type Ref } from '../core/state_container';
-import { ResponseState } from '../model/response_state';
+import { audioFilePathProvider } from '@/core/audio_file_path_provider';
+import { delay } from '@/core/delay';
+import { devLog } from '@/core/dev_log';
+import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
+import { SharedPref, StoreKeys, type StoreKey } from '@/core/shared_preferences';
+import { holder, StateNotifier, type Ref } from '@/core/state_container';
+import { ResponseState } from '@/model/response_state';
 
 /** A stored entry that cannot be read is treated as absent, and removed. */
 async function readOrForget(key: StoreKey): Promise<string | null> {

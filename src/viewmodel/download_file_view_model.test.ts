@@ -6,21 +6,21 @@ import { join } from 'node:path';
 
 import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
 import { createNodeFiles, type NodeFiles } from '../../test/support/node_file_transfer';
-import { DOWNLOAD_ERROR_MESSAGE } from '../core/error_messages';
-import { SharedPref, StoreKeys } from '../core/shared_preferences';
-import { override, StateContainer } from '../core/state_container';
-import { ResponseState } from '../model/response_state';
+import { DOWNLOAD_ERROR_MESSAGE } from '@/core/error_messages';
+import { SharedPref, StoreKeys } from '@/core/shared_preferences';
+import { override, StateContainer } from '@/core/state_container';
+import { ResponseState } from '@/model/response_state';
 import type {
   PermissionStatus,
   PlatformServices,
   StoragePermission,
-} from '../platform/platform_services';
-import { platformServicesProvider } from '../platform/platform_services_provider';
-import { secureStore } from '../platform/secure_store';
+} from '@/platform/platform_services';
+import { platformServicesProvider } from '@/platform/platform_services_provider';
+import { secureStore } from '@/platform/secure_store';
 import { DownloadFileViewModel, downloadFileProvider } from './download_file_view_model';
 
 jest.mock('react-native-blob-util', () => ({}));
-jest.mock('../platform/secure_store', () =>
+jest.mock('@/platform/secure_store', () =>
   jest.requireActual('../../test/fakes/memory_secure_store'),
 );
 

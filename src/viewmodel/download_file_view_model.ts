@@ -1,11 +1,11 @@
-import { CustomException } from '../core/custom_exception';
-import { devLog } from '../core/dev_log';
-import { DOWNLOAD_ERROR_MESSAGE } from '../core/error_messages';
-import { SharedPref, StoreKeys } from '../core/shared_preferences';
-import { holder, StateNotifier } from '../core/state_container';
-import { ResponseState } from '../model/response_state';
-import type { PlatformServices } from '../platform/platform_services';
-import { platformServicesProvider } from '../platform/platform_services_provider';
+import { CustomException } from '@/core/custom_exception';
+import { devLog } from '@/core/dev_log';
+import { DOWNLOAD_ERROR_MESSAGE } from '@/core/error_messages';
+import { SharedPref, StoreKeys } from '@/core/shared_preferences';
+import { holder, StateNotifier } from '@/core/state_container';
+import { ResponseState } from '@/model/response_state';
+import type { PlatformServices } from '@/platform/platform_services';
+import { platformServicesProvider } from '@/platform/platform_services_provider';
 
 type DownloadServices = Pick<
   PlatformServices,

@@ -1,15 +1,15 @@
-import { CustomException } from '../core/custom_exception';
-import { dioClientNetworkProvider } from '../core/dio_network_provider';
-import { GENERIC_ERROR_MESSAGE } from '../core/error_messages';
-import { SharedPref, StoreKeys } from '../core/shared_preferences';
-import { holder, StateNotifier } from '../core/state_container';
-import { ResponseState } from '../model/response_state';
-import type { DeviceInfo } from '../platform/platform_services';
-import { platformServicesProvider } from '../platform/platform_services_provider';
+import { CustomException } from '@/core/custom_exception';
+import { dioClientNetworkProvider } from '@/core/dio_network_provider';
+import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
+import { SharedPref, StoreKeys } from '@/core/shared_preferences';
+import { holder, StateNotifier } from '@/core/state_container';
+import { ResponseState } from '@/model/response_state';
+import type { DeviceInfo } from '@/platform/platform_services';
+import { platformServicesProvider } from '@/platform/platform_services_provider';
 import {
   AppointmentsRepository,
   repositoryCredentials,
-} from '../repositories/appointments_repository';
+} from '@/repositories/appointments_repository';
 
 type AppointmentSource = Pick<AppointmentsRepository, 'getAppointment'>;
 

@@ -1,13 +1,13 @@
-import { dioClientNetworkProvider } from '../core/dio_network_provider';
-import { GENERIC_ERROR_MESSAGE } from '../core/error_messages';
-import { CustomException } from '../core/custom_exception';
-import { holder, StateNotifier, type Ref } from '../core/state_container';
-import { tokenProvider } from '../core/token_provider';
-import { ResponseState } from '../model/response_state';
+import { dioClientNetworkProvider } from '@/core/dio_network_provider';
+import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
+import { CustomException } from '@/core/custom_exception';
+import { holder, StateNotifier, type Ref } from '@/core/state_container';
+import { tokenProvider } from '@/core/token_provider';
+import { ResponseState } from '@/model/response_state';
 import {
   AppointmentsRepository,
   repositoryCredentials,
-} from '../repositories/appointments_repository';
+} from '@/repositories/appointments_repository';
 
 type TokenSource = Pick<AppointmentsRepository, 'getAuthToken'>;
 

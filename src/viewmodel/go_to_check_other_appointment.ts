@@ -1,10 +1,10 @@
-import { audioFilePathProvider } from '../core/audio_file_path_provider';
-import { delay } from '../core/delay';
-import { devLog } from '../core/dev_log';
-import { pdfFilePathProvider } from '../core/pdf_file_path_provider';
-import { SharedPref, StoreKeys } from '../core/shared_preferences';
-import { holder, StateNotifier, type Ref } from '../core/state_container';
-import { ResponseState } from '../model/response_state';
+import { audioFilePathProvider } from '@/core/audio_file_path_provider';
+import { delay } from '@/core/delay';
+import { devLog } from '@/core/dev_log';
+import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
+import { SharedPref, StoreKeys } from '@/core/shared_preferences';
+import { holder, StateNotifier, type Ref } from '@/core/state_container';
+import { ResponseState } from '@/model/response_state';
 import { checkLocalAppointmentViewModelProvider } from './check_local_appointment_view_model';
 import { getAppointmentProvider } from './get_appointment_view_model';
 import { getAuthTokenProvider } from './get_auth_token';

@@ -1,25 +1,25 @@
 /**
  * @jest-environment node
  */
-import { createServiceClient, dioClientNetworkProvider } from '../core/dio_network_provider';
-import { GENERIC_ERROR_MESSAGE } from '../core/error_messages';
-import { SharedPref, StoreKeys } from '../core/shared_preferences';
-import { override, StateContainer, type Holder, type StateNotifier } from '../core/state_container';
-import { tokenProvider } from '../core/token_provider';
-import { ResponseState } from '../model/response_state';
-import type { PlatformServices } from '../platform/platform_services';
-import { platformServicesProvider } from '../platform/platform_services_provider';
-import { secureStore } from '../platform/secure_store';
+import { createServiceClient, dioClientNetworkProvider } from '@/core/dio_network_provider';
+import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
+import { SharedPref, StoreKeys } from '@/core/shared_preferences';
+import { override, StateContainer, type Holder, type StateNotifier } from '@/core/state_container';
+import { tokenProvider } from '@/core/token_provider';
+import { ResponseState } from '@/model/response_state';
+import type { PlatformServices } from '@/platform/platform_services';
+import { platformServicesProvider } from '@/platform/platform_services_provider';
+import { secureStore } from '@/platform/secure_store';
 import { MESSAGES, startService } from '../../service/server';
 import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
 import { getAppointmentProvider } from './get_appointment_view_model';
 import { getAuthTokenProvider } from './get_auth_token';
 
-jest.mock('../platform/secure_store', () =>
+jest.mock('@/platform/secure_store', () =>
   jest.requireActual('../../test/fakes/memory_secure_store'),
 );
-jest.mock('../core/app_settings', () => {
-  const { DEVELOPMENT_SETTINGS } = jest.requireActual('../core/build_settings');
+jest.mock('@/core/app_settings', () => {
+  const { DEVELOPMENT_SETTINGS } = jest.requireActual('@/core/build_settings');
   return {
     appSettings: {
       serviceOrigin: () => 'http://unused.invalid',

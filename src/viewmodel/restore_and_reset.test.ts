@@ -1,20 +1,20 @@
-import { audioFilePathProvider } from '../core/audio_file_path_provider';
-import { pdfFilePathProvider } from '../core/pdf_file_path_provider';
-import { SharedPref, StoreKeys } from '../core/shared_preferences';
-import { StateContainer } from '../core/state_container';
-import type { ResponseState } from '../model/response_state';
-import { secureStore } from '../platform/secure_store';
+import { audioFilePathProvider } from '@/core/audio_file_path_provider';
+import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
+import { SharedPref, StoreKeys } from '@/core/shared_preferences';
+import { StateContainer } from '@/core/state_container';
+import type { ResponseState } from '@/model/response_state';
+import { secureStore } from '@/platform/secure_store';
 import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
 import { checkLocalAppointmentViewModelProvider } from './check_local_appointment_view_model';
 import { getAppointmentProvider } from './get_appointment_view_model';
 import { getAuthTokenProvider } from './get_auth_token';
 import { checkOtherAppointmentViewModelProvider } from './go_to_check_other_appointment';
 
-jest.mock('../platform/secure_store', () =>
+jest.mock('@/platform/secure_store', () =>
   jest.requireActual('../../test/fakes/memory_secure_store'),
 );
 // The lookup view models are only discarded here; they never reach the service.
-jest.mock('../core/app_settings', () => ({
+jest.mock('@/core/app_settings', () => ({
   appSettings: {
     serviceOrigin: () => 'http://127.0.0.1:1',
     serviceUsername: () => 'u',

@@ -1,6 +1,6 @@
-import { delay } from '../core/delay';
-import { holder, StateNotifier } from '../core/state_container';
-import { ResponseState } from '../model/response_state';
+import { delay } from '@/core/delay';
+import { holder, StateNotifier } from '@/core/state_container';
+import { ResponseState } from '@/model/response_state';
 
 /** The start-up check: two fixed waits with the spinner between them. */
 export class SplashViewModel extends StateNotifier<ResponseState> {

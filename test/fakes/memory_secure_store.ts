@@ -5,7 +5,7 @@
 //
 // and empty it with `resetMemorySecureStore()` in a beforeEach. To make a call
 // fail: jest.spyOn(secureStore, 'read').mockRejectedValueOnce(new Error('…')).
-import type { SecureKeyValueStore } from '../../src/platform/secure_store_types';
+import type { SecureKeyValueStore } from '@/platform/secure_store_types';
 
 const entries = new Map<string, string>();
 

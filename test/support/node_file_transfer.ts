@@ -9,8 +9,8 @@ import { dirname, join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
-import { expectedTotal } from '../../src/platform/expected_total';
-import type { FileLocations, FileTransfer } from '../../src/platform/platform_services';
+import { expectedTotal } from '@/platform/expected_total';
+import type { FileLocations, FileTransfer } from '@/platform/platform_services';
 
 export interface NodeFiles {
   root: string;

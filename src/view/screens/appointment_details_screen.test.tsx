@@ -2,22 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { audioFilePathProvider } from '../../core/audio_file_path_provider';
-import { setScreenWidth } from '../../core/globals';
-import { pdfFilePathProvider } from '../../core/pdf_file_path_provider';
-import { override, StateContainer, type Holder } from '../../core/state_container';
-import { StateContainerScope } from '../../core/state_hooks';
-import type { PlatformServices } from '../../platform/platform_services';
-import { platformServicesProvider } from '../../platform/platform_services_provider';
-import { downloadFileProvider } from '../../viewmodel/download_file_view_model';
-import { checkOtherAppointmentViewModelProvider } from '../../viewmodel/go_to_check_other_appointment';
-import { ReservationCard } from '../widgets/reservation_card';
-import { toastConfig } from '../widgets/toast';
+import { audioFilePathProvider } from '@/core/audio_file_path_provider';
+import { setScreenWidth } from '@/core/globals';
+import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
+import { override, StateContainer, type Holder } from '@/core/state_container';
+import { StateContainerScope } from '@/core/state_hooks';
+import type { PlatformServices } from '@/platform/platform_services';
+import { platformServicesProvider } from '@/platform/platform_services_provider';
+import { downloadFileProvider } from '@/viewmodel/download_file_view_model';
+import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
+import { ReservationCard } from '@/view/widgets/reservation_card';
+import { toastConfig } from '@/view/widgets/toast';
 import { AppointmentDetailsScreen } from './appointment_details_screen';
 
 // A native module: the platform services it backs are replaced below.
 jest.mock('react-native-blob-util', () => ({}));
-jest.mock('../../core/app_settings', () => ({
+jest.mock('@/core/app_settings', () => ({
   appSettings: { serviceOrigin: () => 'https://booking.example' },
 }));
 

@@ -2,27 +2,27 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Modal, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { audioFilePathProvider } from '../../core/audio_file_path_provider';
-import { CustomException } from '../../core/custom_exception';
-import { setScreenWidth } from '../../core/globals';
-import { pdfFilePathProvider } from '../../core/pdf_file_path_provider';
-import { override, StateContainer, StateNotifier, type Holder } from '../../core/state_container';
-import { StateContainerScope } from '../../core/state_hooks';
-import { ResponseState } from '../../model/response_state';
-import type { PlatformServices } from '../../platform/platform_services';
-import { platformServicesProvider } from '../../platform/platform_services_provider';
-import { checkLocalAppointmentViewModelProvider } from '../../viewmodel/check_local_appointment_view_model';
-import { downloadFileProvider } from '../../viewmodel/download_file_view_model';
-import { getAppointmentProvider } from '../../viewmodel/get_appointment_view_model';
-import { getAuthTokenProvider } from '../../viewmodel/get_auth_token';
-import { checkOtherAppointmentViewModelProvider } from '../../viewmodel/go_to_check_other_appointment';
-import { AppointmentLoading } from '../widgets/appointment_loading';
-import { toastConfig } from '../widgets/toast';
+import { audioFilePathProvider } from '@/core/audio_file_path_provider';
+import { CustomException } from '@/core/custom_exception';
+import { setScreenWidth } from '@/core/globals';
+import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
+import { override, StateContainer, StateNotifier, type Holder } from '@/core/state_container';
+import { StateContainerScope } from '@/core/state_hooks';
+import { ResponseState } from '@/model/response_state';
+import type { PlatformServices } from '@/platform/platform_services';
+import { platformServicesProvider } from '@/platform/platform_services_provider';
+import { checkLocalAppointmentViewModelProvider } from '@/viewmodel/check_local_appointment_view_model';
+import { downloadFileProvider } from '@/viewmodel/download_file_view_model';
+import { getAppointmentProvider } from '@/viewmodel/get_appointment_view_model';
+import { getAuthTokenProvider } from '@/viewmodel/get_auth_token';
+import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
+import { AppointmentLoading } from '@/view/widgets/appointment_loading';
+import { toastConfig } from '@/view/widgets/toast';
 import { Appointments } from './appointments';
 
 // A native module: the platform services it backs are replaced below.
 jest.mock('react-native-blob-util', () => ({}));
-jest.mock('../../core/app_settings', () => ({
+jest.mock('@/core/app_settings', () => ({
   appSettings: { serviceOrigin: () => 'https://booking.example' },
 }));
 

@@ -1,17 +1,17 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { override, StateContainer } from '../../core/state_container';
-import { StateContainerScope } from '../../core/state_hooks';
-import type { PlatformServices } from '../../platform/platform_services';
-import { platformServicesProvider } from '../../platform/platform_services_provider';
-import { getAuthTokenProvider, type GetAuthTokenViewModel } from '../../viewmodel/get_auth_token';
+import { override, StateContainer } from '@/core/state_container';
+import { StateContainerScope } from '@/core/state_hooks';
+import type { PlatformServices } from '@/platform/platform_services';
+import { platformServicesProvider } from '@/platform/platform_services_provider';
+import { getAuthTokenProvider, type GetAuthTokenViewModel } from '@/viewmodel/get_auth_token';
 import { CheckAppointmentScreen } from './check_appointment_screen';
 
 // A native module: the platform services it backs are replaced below. Buttons
 // are pressed with fireEvent: the test renderer has no native ripple to drive.
 jest.mock('react-native-blob-util', () => ({}));
-jest.mock('../../core/app_settings', () => ({
+jest.mock('@/core/app_settings', () => ({
   appSettings: { serviceOrigin: () => 'https://booking.example' },
 }));
 

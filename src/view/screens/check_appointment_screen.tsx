@@ -3,14 +3,14 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { appSettings } from '../../core/app_settings';
-import { devLog } from '../../core/dev_log';
-import { useContainer } from '../../core/state_hooks';
-import { platformServicesProvider } from '../../platform/platform_services_provider';
-import { getAuthTokenProvider } from '../../viewmodel/get_auth_token';
-import { colours, font, rtl } from '../theme';
-import { CustomAppBar } from '../widgets/app_bar';
-import { PrimaryButton } from '../widgets/primary_button';
+import { appSettings } from '@/core/app_settings';
+import { devLog } from '@/core/dev_log';
+import { useContainer } from '@/core/state_hooks';
+import { platformServicesProvider } from '@/platform/platform_services_provider';
+import { getAuthTokenProvider } from '@/viewmodel/get_auth_token';
+import { colours, font, rtl } from '@/view/theme';
+import { CustomAppBar } from '@/view/widgets/app_bar';
+import { PrimaryButton } from '@/view/widgets/primary_button';
 import {
   checkNationalNumber,
   filterNationalNumber,

@@ -1,4 +1,4 @@
-import { holder, type Holder, StateContainer, ValueNotifier } from '../../core/state_container';
+import { holder, type Holder, StateContainer, ValueNotifier } from '@/core/state_container';
 import { FollowedDecision } from './followed_decision';
 
 const gate = holder('gate', () => new ValueNotifier('closed'), { autoDiscard: true });

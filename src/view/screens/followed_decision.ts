@@ -1,7 +1,7 @@
 // A value computed from the states of some holders, which follows exactly the
 // holders that its last computation read: a holder it stopped reading is no
 // longer observed (and may be discarded), one it started reading is observed.
-import type { Holder, StateContainer, StateNotifier } from '../../core/state_container';
+import type { Holder, StateContainer, StateNotifier } from '@/core/state_container';
 
 type StateHolder = Holder<StateNotifier<unknown>>;
 

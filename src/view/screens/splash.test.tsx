@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { StateContainer } from '../../core/state_container';
-import { StateContainerScope } from '../../core/state_hooks';
+import { StateContainer } from '@/core/state_container';
+import { StateContainerScope } from '@/core/state_hooks';
 import { Splash } from './splash';
 
 function showSplash() {

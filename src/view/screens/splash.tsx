@@ -2,13 +2,13 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { formatVersion, versionNumber } from '../../core/globals';
-import { useContainer, useSubscribe, useWatch } from '../../core/state_hooks';
-import { splashViewModelProvider } from '../../viewmodel/splash_view_model';
-import { flagImage, logoImage, sizeAtHeight } from '../images';
-import { useBackPress } from '../use_back_press';
-import { colours, font } from '../theme';
-import { CustomLoading } from '../widgets/custom_loading';
+import { formatVersion, versionNumber } from '@/core/globals';
+import { useContainer, useSubscribe, useWatch } from '@/core/state_hooks';
+import { splashViewModelProvider } from '@/viewmodel/splash_view_model';
+import { flagImage, logoImage, sizeAtHeight } from '@/view/images';
+import { useBackPress } from '@/view/use_back_press';
+import { colours, font } from '@/view/theme';
+import { CustomLoading } from '@/view/widgets/custom_loading';
 
 export interface SplashProps {
   /** Replaces the splash with the host page; the splash is never shown again. */

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colours, font, rtl } from '../theme';
-import { logoImage, sizeAtHeight } from '../images';
+import { colours, font, rtl } from '@/view/theme';
+import { logoImage, sizeAtHeight } from '@/view/images';
 
 /** The letterhead: the three authorities on the right, the logo on the left, whatever the parent's direction. */
 export function CustomAppBar() {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { setScreenWidth } from '../../core/globals';
+import { setScreenWidth } from '@/core/globals';
 import { AppointmentLoading } from './appointment_loading';
 import { RoundedShimmerContainer, type RoundedShimmerContainerProps } from './custom_shimmer';
 

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { screenWidth } from '../../core/globals';
+import { screenWidth } from '@/core/globals';
 import { RoundedShimmerContainer } from './custom_shimmer';
 
 const HEADER_BAR_FACTORS = [50, 55, 60, 50];

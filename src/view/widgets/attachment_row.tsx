@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { colours, font } from '../theme';
+import { colours, font } from '@/view/theme';
 import { ShrinkText } from './shrink_text';
 
 const DOWNLOAD_ICON = require('../../../assets/images/icons/dowload.png');

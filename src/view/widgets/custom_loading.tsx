@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { colours } from '../theme';
+import { colours } from '@/view/theme';
 import { useLoopProgress } from './use_loop_progress';
 
 const BAR_COUNT = 5;

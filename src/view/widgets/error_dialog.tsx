@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colours, font, rtl } from '../theme';
+import { colours, font, rtl } from '@/view/theme';
 import { PrimaryButton } from './primary_button';
 import { useLoopProgress } from './use_loop_progress';
 

@@ -1,8 +1,8 @@
 import { Fragment, memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PersonDetails } from '../../model/appointment_record';
-import { colours, font, rtl } from '../theme';
+import type { PersonDetails } from '@/model/appointment_record';
+import { colours, font, rtl } from '@/view/theme';
 import { useGrowingCount } from './use_growing_count';
 
 interface Column {

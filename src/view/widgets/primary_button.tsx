@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colours, font } from '../theme';
+import { colours, font } from '@/view/theme';
 import { ShrinkText } from './shrink_text';
 
 /** A full-width button in the brand colour whose white label shrinks to fit. */

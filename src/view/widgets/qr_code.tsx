@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { create, type BitMatrix, type QRCode as QrSymbol } from 'qrcode';
 
-import { devLog } from '../../core/dev_log';
+import { devLog } from '@/core/dev_log';
 
 const QR_CODE_SIZE = 150;
 

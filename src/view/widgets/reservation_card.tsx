@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { screenWidth } from '../../core/globals';
-import { colours, font } from '../theme';
+import { screenWidth } from '@/core/globals';
+import { colours, font } from '@/view/theme';
 import { QrCode } from './qr_code';
 import { ShrinkText } from './shrink_text';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { font } from '../theme';
+import { font } from '@/view/theme';
 import { ShrinkText } from './shrink_text';
 
 const TEXT = 'مديرية الجوازات';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type TextProps, type TextStyle } from 'react-native';
 
-import { MINIMUM_FONT_SIZE } from '../theme';
+import { MINIMUM_FONT_SIZE } from '@/view/theme';
 
 // What, besides its size, decides how wide a line of text is.
 const SHAPE_KEYS = [

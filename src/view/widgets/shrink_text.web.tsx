@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Text, type TextProps } from 'react-native';
 
-import { MINIMUM_FONT_SIZE } from '../theme';
+import { MINIMUM_FONT_SIZE } from '@/view/theme';
 
 /** Steps the element's size down by 1 while its text overflows, never below the minimum. */
 function fit(element: HTMLElement, fontSize: number): void {

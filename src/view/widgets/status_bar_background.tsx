@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colours } from '../theme';
+import { colours } from '@/view/theme';
 
 /**
  * The status bar in the brand colour. Android draws the app edge to edge, so

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { colours, font } from '../theme';
+import { colours, font } from '@/view/theme';
 
 const LONG_TOAST_MS = 3500;
 
