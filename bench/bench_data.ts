@@ -16,6 +16,14 @@ export function familyNumber(count: number): string {
 /** The reservation whose PDF is the service's large generated attachment. */
 export const LARGE_ATTACHMENT_NUMBER = '90000000503';
 
+/** The name of the last person of a family of `count`: present once that row is on the page. */
+export function lastPersonName(count: number): string {
+  return personName(count - 1);
+}
+
+// Ends in a word, so that "… 1 من" is not found inside "… 10 من".
+const personName = (i: number) => `فرد رقم ${i + 1} من عائلة القياس`;
+
 const KINSHIPS = ['صاحب الطلب', 'زوجة', 'ابن', 'ابنة', 'أخ', 'أخت'];
 // Every date form the records use, so the list exercises every parser path.
 const birthDate = (i: number) => {
@@ -41,7 +49,7 @@ function family(count: number) {
       duration_string: 'من الساعة 8:00 صباحاً حتى 12:00 ظهراً',
     },
     persons: Array.from({ length: count }, (_, i) => ({
-      name: `فرد رقم ${i + 1} من عائلة القياس`,
+      name: personName(i),
       national_number: String(50_000_000_000 + i),
       gender: i % 2 === 0 ? 'ذكر' : 'أنثى',
       kinship: KINSHIPS[i % KINSHIPS.length],

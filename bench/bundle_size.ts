@@ -7,7 +7,10 @@ import { gzipSync } from 'node:zlib';
 import { kib, ratioOf, type Section } from './results';
 import { sourceOwners } from './source_owners';
 
-const BUNDLE_RATIO_LIMIT = 1.5;
+/** What loads before the first screen, against the blank app's whole bundle. */
+const FIRST_LOAD_RATIO_LIMIT = 1.3;
+/** All the JavaScript of the app, the parts loaded later included. */
+const ALL_JS_RATIO_LIMIT = 1.6;
 
 interface Bundle {
   files: string[];
@@ -28,8 +31,16 @@ export function bundleFiles(distDir: string, platform: 'web' | 'android'): strin
     .map((name) => join(dir, name));
 }
 
-function bundleOf(distDir: string, platform: 'web' | 'android'): Bundle {
-  const files = bundleFiles(distDir, platform);
+/** The scripts the HTML page loads itself: what runs before the first screen. */
+export function firstLoadFiles(distDir: string): string[] {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) =>
+    join(distDir, match[1]!),
+  );
+}
+
+function bundleOf(distDir: string, platform: 'web' | 'android', only?: string[]): Bundle {
+  const files = only ?? bundleFiles(distDir, platform);
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -62,11 +73,12 @@ export interface BundleBuilds {
 
 export function measureBundles(builds: BundleBuilds): Section {
   const ours = bundleOf(builds.appWeb, 'web');
+  const oursFirst = bundleOf(builds.appWeb, 'web', firstLoadFiles(builds.appWeb));
   const blank = bundleOf(builds.blankWeb, 'web');
   const android = bundleOf(builds.appAndroid, 'android');
   const blankAndroid = bundleOf(builds.blankAndroid, 'android');
-  const rawRatio = ratioOf(ours.raw, blank.raw);
   const gzipRatio = ratioOf(ours.gzip, blank.gzip);
+  const firstGzipRatio = ratioOf(oursFirst.gzip, blank.gzip);
 
   const oursByOwner = bytesByOwner(ours.files);
   const blankByOwner = bytesByOwner(blank.files);
@@ -87,18 +99,30 @@ export function measureBundles(builds: BundleBuilds): Section {
     baselineIs: 'a blank Expo app (one <Text>) with the same core libraries, same expo export',
     figures: [
       {
-        name: 'web JS, raw',
-        ours: kib(ours.raw),
-        baseline: kib(blank.raw),
-        ratio: rawRatio,
-        poor: (rawRatio ?? 0) > BUNDLE_RATIO_LIMIT,
+        name: `web JS loaded before the first screen, gzip (POOR past ${FIRST_LOAD_RATIO_LIMIT}×)`,
+        ours: kib(oursFirst.gzip),
+        baseline: kib(blank.gzip),
+        ratio: firstGzipRatio,
+        poor: (firstGzipRatio ?? Infinity) > FIRST_LOAD_RATIO_LIMIT,
       },
       {
-        name: 'web JS, gzip',
+        name: `web JS, all of it, gzip (POOR past ${ALL_JS_RATIO_LIMIT}×)`,
         ours: kib(ours.gzip),
         baseline: kib(blank.gzip),
         ratio: gzipRatio,
-        poor: (gzipRatio ?? 0) > BUNDLE_RATIO_LIMIT,
+        poor: (gzipRatio ?? Infinity) > ALL_JS_RATIO_LIMIT,
+      },
+      {
+        name: 'web JS loaded before the first screen, raw',
+        ours: kib(oursFirst.raw),
+        baseline: kib(blank.raw),
+        ratio: ratioOf(oursFirst.raw, blank.raw),
+      },
+      {
+        name: 'web JS, all of it, raw',
+        ours: kib(ours.raw),
+        baseline: kib(blank.raw),
+        ratio: ratioOf(ours.raw, blank.raw),
       },
       {
         name: 'Android Hermes bytecode',
@@ -114,6 +138,7 @@ export function measureBundles(builds: BundleBuilds): Section {
       },
     ],
     notes: [
+      `The web build is ${ours.files.length} file(s): ${oursFirst.files.length} named by the HTML page, the rest loaded when first needed.`,
       `What the web bundle adds over the blank one (raw, by source map): ${top}.`,
       "Sizes are of the minified bundles as exported (source-map comments left out); gzip at zlib's default level.",
     ],

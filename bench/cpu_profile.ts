@@ -5,7 +5,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { pageNow } from './page_probes';
-import type { SourceOwners } from './source_owners';
+import type { BuildOwners } from './source_owners';
 
 interface ProfileNode {
   id: number;
@@ -25,7 +25,7 @@ const SAMPLE_INTERVAL_US = 100;
 export async function profileWindows(
   page: Page,
   cdp: CDPSession,
-  owners: SourceOwners,
+  owners: BuildOwners,
   action: () => Promise<[number, number][]>,
 ): Promise<Map<string, number>> {
   await cdp.send('Profiler.enable');
@@ -51,7 +51,7 @@ export async function profileWindows(
     if (!windows.some(([from, to]) => at >= from && at <= to)) return;
     const { functionName, url, lineNumber, columnNumber } = byNode.get(id)!.callFrame;
     const owner = url.endsWith('.js')
-      ? owners.ownerAt(lineNumber, columnNumber)
+      ? owners.ownerAt(url, lineNumber, columnNumber)
       : url
         ? 'other'
         : functionName.startsWith('(')

@@ -1,6 +1,7 @@
-// Download memory: the large attachment saved through the web client into the
-// origin-private file system, with the JS heap and the processes' resident
-// memory sampled during the transfer, and curl fetching the same file to disk.
+// Download: the large attachment saved through the web client into the
+// origin-private file system, timed and with the processes' resident memory
+// sampled, against blank pages that save the same file in each way the
+// browser allows, and curl fetching it to disk.
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { closeSync, openSync, readSync, rmSync, statSync } from 'node:fs';
@@ -9,19 +10,19 @@ import { promisify } from 'node:util';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { openClient } from '../e2e/support/app';
+import { openClient, TEXT } from '../e2e/support/app';
 import { LARGE_ATTACHMENT_NUMBER } from './bench_data';
 import { newDiskBenchPage, usedHeap } from './browser_session';
-import { pageNow, serviceRequests, waitForPainted } from './page_probes';
+import { pageNow, readRecord, serviceRequests, waitForPainted } from './page_probes';
 import { ProcessMemory, type MemorySample } from './process_memory';
 import { WORK } from './paths';
-import { mib, ratioOf, type Figure, type Section } from './results';
+import { mib, ratioOf, type Section } from './results';
 import { LOOKUP_PROBES, timedLookup } from './timed_lookup';
 
 const SAMPLE_EVERY_MS = 100;
 const MIB = 1024 * 1024;
-/** Flat means tens of MB at most; more grows with the file (meaningful at the default size). */
-const GROWTH_LIMIT = 100 * MIB;
+/** Ours saves at least this share of the fastest bare page's rate. */
+const MIN_THROUGHPUT_RATIO = 0.9;
 const LARGE_PDF_PATH = '/appointments/large/download/pdf/file';
 const SPOTS = 16;
 const SPOT_BYTES = 64 * 1024;
@@ -38,29 +39,91 @@ async function curlDownload(url: string): Promise<{ bytes: number; seconds: numb
   return { bytes: bytes!, seconds: seconds! };
 }
 
-/**
- * The browser's own pace: a blank page streaming the same file into the
- * origin-private files with nothing but fetch and a writable. Seconds.
- */
-async function bareDownloadSeconds(
-  context: BrowserContext,
-  blankUrl: string,
-  url: string,
-): Promise<number> {
-  const page = await context.newPage();
-  try {
-    await page.goto(blankUrl);
-    return await page.evaluate(async (url) => {
-      const startedAt = performance.now();
-      const response = await fetch(url, { credentials: 'omit' });
+/** The ways a bare page can save a fetched body into the origin-private files. */
+const BARE_METHODS = {
+  'piped into a writable': async (url: string) => {
+    const response = await fetch(url, { credentials: 'omit' });
+    const directory = await navigator.storage.getDirectory();
+    const file = await directory.getFileHandle('bare-download.bin', { create: true });
+    // Resolves once the writable is closed, that is once the file is saved.
+    await response.body!.pipeTo(await file.createWritable());
+  },
+  'written by a worker through a synchronous handle': async (url: string) => {
+    // Only a worker may hold a synchronous handle: its writes skip the writable's queue and copies.
+    const source = `onmessage = async ({ data: url }) => {
       const directory = await navigator.storage.getDirectory();
       const file = await directory.getFileHandle('bare-download.bin', { create: true });
-      await response.body!.pipeTo(await file.createWritable());
-      const seconds = (performance.now() - startedAt) / 1000;
-      await directory.removeEntry('bare-download.bin');
-      return seconds;
-    }, url);
+      const access = await file.createSyncAccessHandle();
+      access.truncate(0);
+      const reader = (await fetch(url, { credentials: 'omit' })).body.getReader();
+      let at = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        at += access.write(value, { at });
+      }
+      access.flush();
+      access.close();
+      postMessage(at);
+    };`;
+    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    await new Promise((resolve, reject) => {
+      worker.onmessage = resolve;
+      worker.onerror = reject;
+      worker.postMessage(url);
+    });
+    worker.terminate();
+  },
+} as const;
+type BareMethod = keyof typeof BARE_METHODS;
+
+interface BareDownload {
+  method: BareMethod;
+  /** Start to the file saved (the writable or handle closed). */
+  seconds: number;
+  /** Growth of the renderers' and all processes' memory at the peak. */
+  renderersGrowth: number;
+  allGrowth: number;
+}
+
+/**
+ * The browser's own pace and memory: a blank page saving the same file into
+ * the origin-private files with nothing but fetch and one way of writing.
+ */
+async function bareDownload(
+  context: BrowserContext,
+  memory: ProcessMemory,
+  blankUrl: string,
+  url: string,
+  method: BareMethod,
+): Promise<BareDownload> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await page.goto(blankUrl);
+    const before = await memory.sample();
+    let seconds = NaN;
+    const { processes } = await sampledDuring(cdp, memory, async () => {
+      seconds = await page.evaluate(
+        async ({ url, code }) => {
+          const save = (0, eval)(`(${code})`) as (url: string) => Promise<void>;
+          const startedAt = performance.now();
+          await save(url);
+          const elapsed = (performance.now() - startedAt) / 1000;
+          await (await navigator.storage.getDirectory()).removeEntry('bare-download.bin');
+          return elapsed;
+        },
+        { url, code: BARE_METHODS[method].toString() },
+      );
+    });
+    return {
+      method,
+      seconds,
+      renderersGrowth: Math.max(...processes.map((p) => p.renderers)) - before.renderers,
+      allGrowth: Math.max(...processes.map((p) => p.all)) - before.all,
+    };
   } finally {
+    await cdp.detach().catch(() => undefined);
     await page.close();
   }
 }
@@ -191,59 +254,69 @@ export async function measureDownloadMemory({
       );
     }
 
-    const bareSeconds = await bareDownloadSeconds(
-      context,
-      blankUrl,
-      `${serviceOrigin}${LARGE_PDF_PATH}`,
-    );
+    const url = `${serviceOrigin}${LARGE_PDF_PATH}`;
+    const bare: BareDownload[] = [];
+    for (const method of Object.keys(BARE_METHODS) as BareMethod[]) {
+      bare.push(await bareDownload(context, memory, blankUrl, url, method));
+    }
+    const fastest = bare.reduce((best, next) => (next.seconds < best.seconds ? next : best));
+    const pressedAt = (await readRecord(page)).presses.find((press) => press >= before) ?? before;
     const networkSeconds = (transfer.responseEnd - transfer.startTime) / 1000;
-    const savedSeconds = (savedAt - before) / 1000;
+    const savedSeconds = (savedAt - pressedAt) / 1000;
     const rate = (seconds: number) => `${(fileBytes / MIB / seconds).toFixed(0)} MiB/s`;
-    const growthFigure = (name: string, peak: number, start: number): Figure => ({
-      name,
-      ours: mib(peak),
-      baseline: mib(start),
-      ratio: ratioOf(peak, start),
-      poor: peak - start > GROWTH_LIMIT,
-    });
     const peakHeap = Math.max(...heaps);
-    const peakRenderers = Math.max(...processes.map((sample) => sample.renderers));
-    const peakAll = Math.max(...processes.map((sample) => sample.all));
+    const renderersGrowth =
+      Math.max(...processes.map((sample) => sample.renderers)) - processesBefore.renderers;
+    const allGrowth = Math.max(...processes.map((sample) => sample.all)) - processesBefore.all;
+    const savedRatio = fastest.seconds / savedSeconds;
     return {
-      title: `Download memory (${megabytes} MiB attachment into the origin-private file system)`,
+      title: `Download (${megabytes} MiB attachment into the origin-private file system)`,
       baselineIs:
-        'the same figure just before the press (memory); curl -o to disk, and a blank page piping fetch into the ' +
-        'origin-private files (throughput)',
+        `the fastest of ${bare.length} ways a blank page saves the same file (${fastest.method}), timed and ` +
+        'sampled the same way; curl -o to disk',
       figures: [
-        growthFigure('JS heap, peak during the transfer', peakHeap, heapBefore),
-        growthFigure('renderer processes RSS, peak', peakRenderers, processesBefore.renderers),
-        growthFigure("all of Chromium's processes RSS, peak", peakAll, processesBefore.all),
+        {
+          name: `throughput, press to saved (POOR under 0.9× the fastest bare page)`,
+          ours: rate(savedSeconds),
+          baseline: rate(fastest.seconds),
+          ratio: savedRatio,
+          poor: savedRatio < MIN_THROUGHPUT_RATIO,
+        },
+        {
+          name: 'growth of the renderer processes RSS, peak (POOR past the bare page)',
+          ours: mib(renderersGrowth),
+          baseline: mib(fastest.renderersGrowth),
+          ratio: ratioOf(renderersGrowth, fastest.renderersGrowth),
+          poor: renderersGrowth > fastest.renderersGrowth,
+        },
+        {
+          name: "growth of all Chromium's processes RSS, peak",
+          ours: mib(allGrowth),
+          baseline: mib(fastest.allGrowth),
+          ratio: ratioOf(allGrowth, fastest.allGrowth),
+        },
+        {
+          name: 'JS heap of the page, peak during the transfer',
+          ours: mib(peakHeap),
+          baseline: `${mib(heapBefore)} before`,
+          ratio: ratioOf(peakHeap, heapBefore),
+        },
         {
           name: 'throughput, request to last byte, against curl',
           ours: rate(networkSeconds),
           baseline: rate(curl.seconds),
           ratio: curl.seconds / networkSeconds,
         },
-        {
-          name: 'throughput, request to last byte, against the bare page',
-          ours: rate(networkSeconds),
-          baseline: rate(bareSeconds),
-          ratio: bareSeconds / networkSeconds,
-        },
-        {
-          name: 'throughput, press to "اكتمل التنزيل", against curl',
-          ours: rate(savedSeconds),
-          baseline: rate(curl.seconds),
-          ratio: curl.seconds / savedSeconds,
-        },
       ],
       notes: [
-        `Growth at the peak: JS heap ${mib(peakHeap - heapBefore)}, renderers ${mib(peakRenderers - processesBefore.renderers)}, ` +
-          `all processes ${mib(peakAll - processesBefore.all)}; ${heaps.length} samples every ${SAMPLE_EVERY_MS} ms. ` +
-          `POOR past ${mib(GROWTH_LIMIT)} of growth.`,
+        `Bare pages (start to the file saved, the writable or handle closed; peak growth of the renderers): ` +
+          bare.map((b) => `${b.method} ${rate(b.seconds)}, ${mib(b.renderersGrowth)}`).join('; ') +
+          `. Ours runs from the press of the download button to the frame that shows "${TEXT.downloadDone}", ` +
+          'which comes after its writable has closed.',
         `The saved file has the size served and the same bytes as curl's copy at ${SPOTS} spots; curl took ` +
           `${curl.seconds.toFixed(2)} s, the page ${networkSeconds.toFixed(2)} s for the request and ` +
-          `${savedSeconds.toFixed(2)} s until the file was saved and announced, the bare page ${bareSeconds.toFixed(2)} s.`,
+          `${savedSeconds.toFixed(2)} s until the file was saved and announced. Memory: ${heaps.length} samples every ` +
+          `${SAMPLE_EVERY_MS} ms.`,
         'A profile on disk is used here: an in-memory profile would keep the saved file in memory as well.',
       ],
     };

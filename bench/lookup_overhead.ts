@@ -9,25 +9,27 @@ import { newBenchPage } from './browser_session';
 import { describeSpent, profileWindows } from './cpu_profile';
 import { serviceRequests } from './page_probes';
 import { ms, ratioOf, type Section } from './results';
-import type { SourceOwners } from './source_owners';
+import type { BuildOwners } from './source_owners';
 import { median, quantile } from './stats';
 import {
   APPOINTMENT_PATH,
   checkAnother,
+  JANK_FRAME_MS,
   LOOKUP_PROBES,
   timedLookup,
   TOKEN_PATH,
   type TimedLookup,
 } from './timed_lookup';
 
-const OVERHEAD_LIMIT_MS = 50;
+/** Two frames at 60 Hz. */
+const OVERHEAD_LIMIT_MS = 33;
 /** The family of four of the sample data. */
 const FAMILY = '27811020456';
 /** Lookups under the CPU profiler, after the measured ones (the profiler slows what it watches). */
 const PROFILED_LOOKUPS = 5;
 
 function phases(lookup: TimedLookup) {
-  const { pressedAt, paintedAt, token, appointment } = lookup;
+  const { pressedAt, paintedAt, token, appointment, longFramesMs } = lookup;
   const server = token.serverMs! + appointment.serverMs!;
   const wire = (request: typeof token) =>
     request.responseEnd - request.startTime - request.serverMs!;
@@ -39,6 +41,7 @@ function phases(lookup: TimedLookup) {
     betweenRequests: appointment.startTime - token.responseEnd,
     afterAnswer: paintedAt - appointment.responseEnd,
     wire: wire(token) + wire(appointment),
+    longFrames: longFramesMs.length,
   };
 }
 
@@ -105,7 +108,7 @@ export async function measureLookupOverhead(
     blankUrl: string;
     serviceOrigin: string;
     lookups: number;
-    owners: SourceOwners;
+    owners: BuildOwners;
   },
 ): Promise<Section> {
   const app = await newBenchPage(browser, LOOKUP_PROBES);
@@ -165,11 +168,17 @@ export async function measureLookupOverhead(
         poor: overhead.median > OVERHEAD_LIMIT_MS,
       },
       {
-        name: `overhead, p95 (POOR past ${ms(OVERHEAD_LIMIT_MS)})`,
+        name: 'overhead, p95',
         ours: ms(overhead.p95),
         baseline: ms(bareOverhead.p95),
         ratio: ratioOf(overhead.p95, bareOverhead.p95),
-        poor: overhead.p95 > OVERHEAD_LIMIT_MS,
+      },
+      {
+        name: `frames over ${JANK_FRAME_MS} ms, most in one lookup (POOR past 0)`,
+        ours: String(Math.max(...of('longFrames'))),
+        baseline: '',
+        ratio: null,
+        poor: Math.max(...of('longFrames')) > 0,
       },
     ],
     notes: [

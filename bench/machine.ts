@@ -4,6 +4,8 @@ import { cpus, totalmem } from 'node:os';
 
 import type { Browser } from 'playwright-core';
 
+import { chromiumPath } from '../e2e/support/browser';
+
 export type Machine = Record<string, string>;
 
 export function describeMachine(browser: Browser): Machine {
@@ -20,7 +22,17 @@ export function describeMachine(browser: Browser): Machine {
     memory: `${(totalmem() / 1024 ** 3).toFixed(1)} GiB`,
     os: execFileSync('uname', ['-sr'], { encoding: 'utf8' }).trim(),
     node: process.version,
-    chromium: browser.version(),
+    chromium: `${browser.version()} (${chromiumBuild()})`,
     expo: expoVersion,
   };
+}
+
+/** The binary that measured, and how its maker names the build ("Chromium … built on Debian …"). */
+function chromiumBuild(): string {
+  const path = chromiumPath();
+  try {
+    return `${path}: ${execFileSync(path, ['--version'], { encoding: 'utf8' }).trim()}`;
+  } catch {
+    return path;
+  }
 }

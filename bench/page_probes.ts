@@ -6,9 +6,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { TEXT } from '../e2e/support/app';
+import { lastPersonName } from './bench_data';
 import { BLANK_TEXT } from './blank_app';
 
-export const PROBES = {
+const PROBES = {
   blank: { text: BLANK_TEXT },
   splash: { text: 'جمهورية قارنيليا' },
   form: { selector: `input[placeholder="${TEXT.fieldHint}"]` },
@@ -16,7 +17,19 @@ export const PROBES = {
   details: { selector: '[data-testid="reservation-qr-code"]' },
   downloaded: { text: TEXT.downloadDone },
 } as const;
-export type ProbeName = keyof typeof PROBES;
+
+/** A screen or text the page is watched for; `lastPerson<N>` is the last row of a family of N. */
+export type ProbeName = keyof typeof PROBES | `lastPerson${number}`;
+
+/** The probe of the last row of a family of `count` persons (bench_data's names). */
+export const lastPersonProbe = (count: number): ProbeName => `lastPerson${count}`;
+
+function probeOf(name: ProbeName): Probe {
+  if (name in PROBES) return PROBES[name as keyof typeof PROBES];
+  return { text: lastPersonName(Number(name.slice('lastPerson'.length))) };
+}
+
+type Probe = { text?: string; selector?: string };
 
 export interface ProbeChange {
   probe: ProbeName;
@@ -32,16 +45,17 @@ export interface PageRecord {
   /** timeStamp of each pointerdown, in the performance.now() time base. */
   presses: number[];
   longTasks: { startTime: number; duration: number }[];
+  /** Long Animation Frames: frames whose work took 50 ms or more before they were presented. */
+  longFrames: { startTime: number; duration: number }[];
   firstContentfulPaint: number | null;
 }
-
-type Probe = { text?: string; selector?: string };
 
 function recorder(probes: Record<string, Probe>) {
   const record: PageRecord = {
     changes: [],
     presses: [],
     longTasks: [],
+    longFrames: [],
     firstContentfulPaint: null,
   };
   (window as unknown as { __bench: PageRecord }).__bench = record;
@@ -89,6 +103,11 @@ function recorder(probes: Record<string, Probe>) {
       record.longTasks.push({ startTime, duration });
     }
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const { startTime, duration } of list.getEntries()) {
+      record.longFrames.push({ startTime, duration });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
 }
 
 /** Watches the named probes only: each is checked on every change of the page. */
@@ -96,7 +115,7 @@ export async function installProbes(
   context: BrowserContext,
   names: readonly ProbeName[],
 ): Promise<void> {
-  const probes = Object.fromEntries(names.map((name) => [name, PROBES[name]]));
+  const probes = Object.fromEntries(names.map((name) => [name, probeOf(name)]));
   // tsx keeps function names with a `__name` helper that the page lacks.
   const content = `var __name = (target) => target; (${recorder.toString()})(${JSON.stringify(probes)});`;
   await context.addInitScript({ content });

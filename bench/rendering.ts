@@ -1,26 +1,28 @@
 // Rendering: the details screen with 1, 10, 100 and 1,000 persons. Time from
-// the reservation's answer to the details painted, the JS heap the screen
-// keeps, the longest main-thread task, and how each grows with the list.
+// the reservation's answer to the last row painted, the JS heap the screen
+// keeps, the frames over 50 ms in every lookup, and how each grows with the list.
 import type { Browser } from 'playwright-core';
 
 import { openClient } from '../e2e/support/app';
 import { familyNumber, PERSON_COUNTS } from './bench_data';
 import { newBenchPage, usedHeap } from './browser_session';
+import { lastPersonProbe } from './page_probes';
 import { describeSpent, profileWindows } from './cpu_profile';
 import { kib, ms, ratioOf, type Figure, type Section } from './results';
-import type { SourceOwners } from './source_owners';
+import type { BuildOwners } from './source_owners';
 import { median } from './stats';
-import { checkAnother, LOOKUP_PROBES, timedLookup } from './timed_lookup';
+import { checkAnother, JANK_FRAME_MS, LOOKUP_PROBES, timedLookup } from './timed_lookup';
 
-/** Long enough for what the first frame sets off: text fitting, images, layout observers. */
+/** Long enough for what the last row sets off: text fitting, images, layout observers. */
 const SETTLE_MS = 1000;
-/** A task this long leaves the page unresponsive to the user. */
-const FROZEN_TASK_MS = 200;
+/** Every row is on the screen this soon after the answer. */
+const LAST_ROW_LIMIT_MS = 250;
 
 interface Sample {
   renderMs: number;
   heapBytes: number;
   longestTaskMs: number;
+  longFramesMs: number[];
 }
 
 export async function measureRendering(
@@ -30,12 +32,15 @@ export async function measureRendering(
     serviceOrigin,
     runs,
     owners,
-  }: { appUrl: string; serviceOrigin: string; runs: number; owners: SourceOwners },
+  }: { appUrl: string; serviceOrigin: string; runs: number; owners: BuildOwners },
 ): Promise<Section> {
   const samples = new Map<number, Sample[]>(PERSON_COUNTS.map((count) => [count, []]));
   const largest = PERSON_COUNTS[PERSON_COUNTS.length - 1]!;
   let spent = new Map<string, number>();
-  const { page, cdp, close } = await newBenchPage(browser, LOOKUP_PROBES);
+  const { page, cdp, close } = await newBenchPage(browser, [
+    ...LOOKUP_PROBES,
+    ...PERSON_COUNTS.map(lastPersonProbe),
+  ]);
   try {
     await openClient(page, appUrl);
     // Warms the code paths and the preflight cache; not counted.
@@ -44,20 +49,27 @@ export async function measureRendering(
     for (let run = 0; run < runs; run++) {
       for (const count of PERSON_COUNTS) {
         const heapBefore = await usedHeap(cdp, true);
-        const lookup = await timedLookup(page, serviceOrigin, familyNumber(count), SETTLE_MS);
+        const lookup = await timedLookup(page, serviceOrigin, familyNumber(count), {
+          settleMs: SETTLE_MS,
+          lastShown: lastPersonProbe(count),
+        });
         const heapAfter = await usedHeap(cdp, true);
         samples.get(count)!.push({
-          renderMs: lookup.paintedAt - lookup.appointment.responseEnd,
+          renderMs: lookup.lastPaintedAt - lookup.appointment.responseEnd,
           heapBytes: heapAfter - heapBefore,
           longestTaskMs: lookup.longestTaskMs,
+          longFramesMs: lookup.longFramesMs,
         });
         await checkAnother(page);
       }
     }
     // One more of the largest list under the profiler: what its time is spent on.
     spent = await profileWindows(page, cdp, owners, async () => {
-      const lookup = await timedLookup(page, serviceOrigin, familyNumber(largest), SETTLE_MS);
-      return [[lookup.appointment.responseEnd, lookup.paintedAt + SETTLE_MS]];
+      const lookup = await timedLookup(page, serviceOrigin, familyNumber(largest), {
+        settleMs: SETTLE_MS,
+        lastShown: lastPersonProbe(largest),
+      });
+      return [[lookup.appointment.responseEnd, lookup.lastPaintedAt + SETTLE_MS]];
     });
     await checkAnother(page);
   } finally {
@@ -65,37 +77,57 @@ export async function measureRendering(
   }
 
   const summary = PERSON_COUNTS.map((count) => {
-    const of = (key: keyof Sample) => median(samples.get(count)!.map((sample) => sample[key]));
+    const sizeSamples = samples.get(count)!;
+    const of = (key: 'renderMs' | 'heapBytes' | 'longestTaskMs') =>
+      median(sizeSamples.map((sample) => sample[key]));
+    const frames = sizeSamples.map((sample) => sample.longFramesMs);
     return {
       count,
       renderMs: of('renderMs'),
+      worstRenderMs: Math.max(...sizeSamples.map((sample) => sample.renderMs)),
       heapBytes: of('heapBytes'),
       longestTaskMs: of('longestTaskMs'),
+      // Not a median: every lookup counts, so the worst one is the figure.
+      mostLongFrames: Math.max(...frames.map((lookup) => lookup.length)),
+      longestFrameMs: Math.max(0, ...frames.flat()),
     };
   });
   const one = summary[0]!;
   const figures: Figure[] = [];
-  for (const { count, renderMs, heapBytes, longestTaskMs } of summary) {
-    const label = `${count} ${count === 1 ? 'person' : 'persons'}`;
+  for (const size of summary) {
+    const label = `${size.count} ${size.count === 1 ? 'person' : 'persons'}`;
     figures.push(
       {
-        name: `${label}: answer → details painted`,
-        ours: ms(renderMs),
+        name: `${label}: answer → last row painted, median`,
+        ours: ms(size.renderMs),
         baseline: ms(one.renderMs),
-        ratio: ratioOf(renderMs, one.renderMs),
+        ratio: ratioOf(size.renderMs, one.renderMs),
+      },
+      {
+        name: `${label}: answer → last row painted, slowest (POOR past ${ms(LAST_ROW_LIMIT_MS)})`,
+        ours: ms(size.worstRenderMs),
+        baseline: ms(one.worstRenderMs),
+        ratio: ratioOf(size.worstRenderMs, one.worstRenderMs),
+        poor: size.worstRenderMs > LAST_ROW_LIMIT_MS,
       },
       {
         name: `${label}: JS heap kept by the screen`,
-        ours: kib(heapBytes),
+        ours: kib(size.heapBytes),
         baseline: kib(one.heapBytes),
-        ratio: ratioOf(heapBytes, one.heapBytes),
+        ratio: ratioOf(size.heapBytes, one.heapBytes),
       },
       {
-        name: `${label}: longest task`,
-        ours: ms(longestTaskMs),
-        baseline: ms(one.longestTaskMs),
-        ratio: ratioOf(longestTaskMs, one.longestTaskMs),
-        poor: longestTaskMs > FROZEN_TASK_MS,
+        name: `${label}: frames over ${JANK_FRAME_MS} ms, most in one lookup (POOR past 0)`,
+        ours: String(size.mostLongFrames),
+        baseline: String(one.mostLongFrames),
+        ratio: null,
+        poor: size.mostLongFrames > 0,
+      },
+      {
+        name: `${label}: longest frame over ${JANK_FRAME_MS} ms (0: none), longest task (median)`,
+        ours: `${ms(size.longestFrameMs)}, ${ms(size.longestTaskMs)}`,
+        baseline: `${ms(one.longestFrameMs)}, ${ms(one.longestTaskMs)}`,
+        ratio: null,
       },
     );
   }
@@ -114,12 +146,13 @@ export async function measureRendering(
     figures,
     notes: [
       `Each further person (linear growth keeps these flat): ${marginal.join('; ')}.`,
-      `Main-thread time with ${largest} persons, answer to ${SETTLE_MS} ms after the paint, by owner (CPU profile): ` +
+      `Main-thread time with ${largest} persons, answer to ${SETTLE_MS} ms after the last row's paint, by owner (CPU profile): ` +
         `${describeSpent(spent, 1)}.`,
-      `"Answer → details painted" runs from the end of the reservation's answer (Resource Timing) to the end of ` +
-        `the frame that shows the details; it includes decoding, saving the record and rendering. The heap is the ` +
-        `difference after a full collection with the details shown and with the form shown before the lookup. Long ` +
-        `tasks are counted from the press to ${SETTLE_MS} ms after the paint; POOR past ${FROZEN_TASK_MS} ms.`,
+      `"Answer → last row painted" runs from the end of the reservation's answer (Resource Timing) to the end of ` +
+        `the frame after the list's last row came on the page; it includes decoding, saving the record and rendering. ` +
+        `The heap is the difference after a full collection with the details shown and with the form shown before ` +
+        `the lookup. Frames are Long Animation Frames (work plus rendering before the frame was presented), counted ` +
+        `from the press to ${SETTLE_MS} ms after the last row's paint in every lookup (${runs} per size), not a median.`,
     ],
   };
 }

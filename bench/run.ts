@@ -19,7 +19,7 @@ import { PROJECT_ROOT } from './paths';
 import { printSections, writeResults, type Section } from './results';
 import { measureLookupOverhead } from './lookup_overhead';
 import { measureRendering } from './rendering';
-import { sourceOwners } from './source_owners';
+import { buildOwners } from './source_owners';
 import { measureStartup } from './startup';
 
 /** A port free now, for the service whose origin the web build embeds. */
@@ -76,8 +76,8 @@ async function main(): Promise<void> {
   if (options.parts.has('bundle'))
     sections.push(measureBundles({ appWeb, blankWeb, appAndroid, blankAndroid }));
 
-  // The web export is one bundle (output "single"): its source map names the owner of any code position.
-  const owners = sourceOwners(bundleFiles(appWeb, 'web')[0]!, { ourFiles: true });
+  // The source maps of the web build's files name the owner of any code position.
+  const owners = buildOwners(bundleFiles(appWeb, 'web'));
   const servers: StaticServer[] = [];
   const service = await startService({
     port: servicePort,

@@ -2,6 +2,7 @@
 // from the bundle's source map.
 import { decode, type SourceMapSegment } from '@jridgewell/sourcemap-codec';
 import { existsSync, readFileSync } from 'node:fs';
+import { basename } from 'node:path';
 
 /** The package a source path lies in, or the file of ours (src/...), or "other". */
 export function ownerOf(source: string, ourFiles: boolean): string {
@@ -60,6 +61,23 @@ export function sourceOwners(
         }
       }
       return ownerOfSegment(found);
+    },
+  };
+}
+
+/** Owners of code positions across the files of a split build, looked up by a script's URL. */
+export interface BuildOwners {
+  ownerAt(url: string, line: number, column: number): string;
+}
+
+export function buildOwners(bundleFiles: readonly string[]): BuildOwners {
+  const byName = new Map(
+    bundleFiles.map((file) => [basename(file), sourceOwners(file, { ourFiles: true })]),
+  );
+  return {
+    ownerAt(url, line, column) {
+      const owners = byName.get(basename(new URL(url).pathname));
+      return owners ? owners.ownerAt(line, column) : 'other';
     },
   };
 }

@@ -19,7 +19,8 @@ import { median } from './stats';
 const SPLASH_MS = 3000;
 /** The restore's fixed wait before it reads the store, on the host's first build. */
 const RESTORE_WAIT_MS = 500;
-const STARTUP_RATIO_LIMIT = 1.3;
+/** The first screen is painted sooner than a blank app's, as it comes in the HTML. */
+const FIRST_PAINT_RATIO_LIMIT = 0.8;
 
 /** When the page came to show `wanted` (and kept showing it to the end of the record), painted. */
 function settledAt(record: PageRecord, wanted: Partial<Record<ProbeName, boolean>>): number {
@@ -117,24 +118,25 @@ export async function measureStartup(
       figure(
         'navigation → first contentful paint (splash)',
         median(app.map((r) => r.firstPaint)),
-        STARTUP_RATIO_LIMIT,
+        FIRST_PAINT_RATIO_LIMIT,
       ),
       figure('navigation → splash text painted', median(app.map((r) => r.splashPainted))),
       figure(`navigation → form ready, − ${SPLASH_MS / 1000} s splash`, formReady - SPLASH_MS),
       figure(
         `navigation → form ready, − ${SPLASH_MS / 1000} s splash − ${RESTORE_WAIT_MS / 1000} s restore wait`,
         formReady - SPLASH_MS - RESTORE_WAIT_MS,
-        STARTUP_RATIO_LIMIT,
       ),
     ],
     notes: [
       `Blank app: first contentful paint ${ms(baseline)}, its text painted ${ms(median(blank.map((r) => r.textPainted)))} (median).`,
       `On the way to the first paint (medians): the bundle has run (DOMContentLoaded) at ${ms(median(app.map((r) => r.bundleRun)))} ` +
         `(blank app ${ms(median(blank.map((r) => r.bundleRun)))}); the splash is painted at ${ms(median(app.map((r) => r.splashPainted)))}; ` +
-        `the last of its four font files is received at ${ms(median(app.map((r) => r.fontsReceived)))} (the splash does not wait for them).`,
+        `the last of its font files is received at ${ms(median(app.map((r) => r.fontsReceived)))} (the splash does not wait for them).`,
       '"Painted" is the end of the frame after the DOM change (a rAF, then a message); "form ready" is from when the ' +
         'field is shown with neither the splash nor the placeholder, to the end of the run.',
-      `The host's restore waits a fixed ${RESTORE_WAIT_MS} ms on purpose before reading the store; the last row takes it out as well.`,
+      `The splash's timed check lasts ${SPLASH_MS / 1000} s from the start of the page; the host's restore then waits a fixed ` +
+        `${RESTORE_WAIT_MS} ms on purpose before reading the store. The form-ready rows take them out: what is left is the ` +
+        'work of loading, running and rendering.',
     ],
   };
 }

@@ -6,6 +6,7 @@ import { lookUp, TEXT } from '../e2e/support/app';
 import {
   pageNow,
   readRecord,
+  type ProbeName,
   serviceRequests,
   waitForPainted,
   type ServerTimed,
@@ -24,9 +25,16 @@ export interface TimedLookup {
   paintedAt: number;
   token: ServerTimed;
   appointment: ServerTimed;
-  /** The longest main-thread task from the press until `settleMs` after the paint. */
+  /** The end of the frame after `lastShown` came on the page; `paintedAt` when none was asked for. */
+  lastPaintedAt: number;
+  /** The longest main-thread task from the press until `settleMs` after the last paint. */
   longestTaskMs: number;
+  /** Durations of the frames over 50 ms (Long Animation Frames) in the same window. */
+  longFramesMs: number[];
 }
+
+/** A frame longer than this is a visible stutter: three frames missed at 60 Hz. */
+export const JANK_FRAME_MS = 50;
 
 function single(requests: ServerTimed[], path: string): ServerTimed {
   const matching = requests.filter((request) => request.name === path);
@@ -38,34 +46,39 @@ function single(requests: ServerTimed[], path: string): ServerTimed {
   return request!;
 }
 
-/** Looks `nationalNumber` up on the form shown and waits for its details. */
+/**
+ * Looks `nationalNumber` up on the form shown and waits for its details, and
+ * for `lastShown` (the last row of a long list) when given.
+ */
 export async function timedLookup(
   page: Page,
   serviceOrigin: string,
   nationalNumber: string,
-  settleMs = 0,
+  { settleMs = 0, lastShown }: { settleMs?: number; lastShown?: ProbeName } = {},
 ): Promise<TimedLookup> {
   const before = await pageNow(page);
   await lookUp(page, nationalNumber);
   const { paintedAt } = await waitForPainted(page, 'details', true, before);
-  // Room for what the first frame of the details sets off (layout passes, images).
+  const lastPaintedAt = lastShown
+    ? (await waitForPainted(page, lastShown, true, before)).paintedAt
+    : paintedAt;
+  // Room for what the last frame sets off (layout passes, images, late batches).
   if (settleMs > 0) await page.waitForTimeout(settleMs);
   const record = await readRecord(page);
   const pressedAt = record.presses.find((press) => press >= before);
   if (pressedAt === undefined) throw new Error('the press of the search button was not seen');
   const requests = await serviceRequests(page, serviceOrigin, pressedAt);
-  const longestTaskMs = Math.max(
-    0,
-    ...record.longTasks
-      .filter(
-        (task) =>
-          task.startTime + task.duration >= pressedAt && task.startTime <= paintedAt + settleMs,
-      )
-      .map((task) => task.duration),
-  );
+  const inWindow = (entry: { startTime: number; duration: number }) =>
+    entry.startTime + entry.duration >= pressedAt && entry.startTime <= lastPaintedAt + settleMs;
+  const longestTaskMs = Math.max(0, ...record.longTasks.filter(inWindow).map((t) => t.duration));
+  const longFramesMs = record.longFrames
+    .filter((frame) => inWindow(frame) && frame.duration > JANK_FRAME_MS)
+    .map((frame) => frame.duration);
   return {
     pressedAt,
     paintedAt,
+    lastPaintedAt,
+    longFramesMs,
     token: single(requests, TOKEN_PATH),
     appointment: single(requests, APPOINTMENT_PATH),
     longestTaskMs,
