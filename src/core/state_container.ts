@@ -1,51 +1,7 @@
 // The one container of named holders. Each holder's object is made lazily at
-// its first use; observable objects are zustand stores, which notify on every
-// change of identity. Auto-discarded holders go when their last observer does.
-import { createStore, type StoreApi } from 'zustand/vanilla';
-
-export type Listener<S> = (previous: S, next: S) => void;
-
-/** An observable value: observers hear of every new object given to it. */
-export class StateNotifier<S> {
-  private readonly store: StoreApi<S>;
-  private disposed = false;
-
-  constructor(initial: S) {
-    this.store = createStore<S>()(() => initial);
-  }
-
-  get state(): S {
-    return this.store.getState();
-  }
-
-  protected set state(next: S) {
-    // A discarded object may still finish work it started: its result has no one to reach.
-    if (!this.disposed) this.store.setState(next, true);
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  subscribe(listener: Listener<S>): () => void {
-    return this.store.subscribe((next, previous) => listener(previous, next));
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-}
-
-/** A plain value holder whose value anyone may set. */
-export class ValueNotifier<S> extends StateNotifier<S> {
-  override get state(): S {
-    return super.state;
-  }
-
-  override set state(next: S) {
-    super.state = next;
-  }
-}
+// its first use; observable objects are state notifiers. Auto-discarded
+// holders go when their last observer does.
+import { StateNotifier, ValueNotifier, type Listener } from './state_notifier';
 
 export interface Ref {
   read<T>(holder: Holder<T>): T;
@@ -147,12 +103,8 @@ export class StateContainer implements Ref {
    * that are still there are moved to it at once and hear of the change.
    */
   discard(holder: Holder<unknown>): void {
-    const entry = this.entries.get(holder);
-    if (!entry) return;
-    this.entries.delete(holder);
-    entry.unsubscribe?.();
-    holder.close?.(entry.value);
-    if (entry.observers.size === 0) return;
+    const entry = this.tearDown(holder);
+    if (!entry || entry.observers.size === 0) return;
     const previous = (entry.value as StateNotifier<unknown>).state;
     const fresh = this.entry(holder, entry.observers);
     const next = (fresh.value as StateNotifier<unknown>).state;
@@ -161,12 +113,17 @@ export class StateContainer implements Ref {
 
   /** Discards every holder, as when the application ends. */
   dispose(): void {
-    [...this.entries.keys()].forEach((holder) => {
-      const entry = this.entries.get(holder);
-      this.entries.delete(holder);
-      entry?.unsubscribe?.();
-      if (entry) holder.close?.(entry.value);
-    });
+    [...this.entries.keys()].forEach((holder) => this.tearDown(holder));
+  }
+
+  /** Removes the holder's entry, stops following its object and closes it. */
+  private tearDown(holder: Holder<unknown>): Entry | undefined {
+    const entry = this.entries.get(holder);
+    if (!entry) return undefined;
+    this.entries.delete(holder);
+    entry.unsubscribe?.();
+    holder.close?.(entry.value);
+    return entry;
   }
 
   private entry(holder: Holder<unknown>, observers = new Set<Listener<unknown>>()): Entry {
