@@ -1,5 +1,6 @@
 import { ResponseState } from '@/model/response_state';
-import { holder, override, StateContainer, StateNotifier, valueHolder } from './state_container';
+import { holder, override, StateContainer, valueHolder } from './state_container';
+import { StateNotifier } from './state_notifier';
 
 class Counter extends StateNotifier<ResponseState> {
   static made = 0;

@@ -10,7 +10,8 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { StateContainer, type Holder, type Listener, type StateNotifier } from './state_container';
+import { StateContainer, type Holder } from './state_container';
+import { type Listener, type StateNotifier } from './state_notifier';
 
 const ContainerContext = createContext<StateContainer | null>(null);
 

@@ -1,5 +1,6 @@
-import { holder, type Holder, StateContainer, ValueNotifier } from '@/core/state_container';
-import { FollowedDecision } from './followed_decision';
+import { holder, type Holder, StateContainer } from './state_container';
+import { ValueNotifier } from './state_notifier';
+import { FollowedDecision } from './use_followed_decision';
 
 const gate = holder('gate', () => new ValueNotifier('closed'), { autoDiscard: true });
 const inner = holder('inner', () => new ValueNotifier(0), { autoDiscard: true });

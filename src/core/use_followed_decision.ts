@@ -1,7 +1,11 @@
 // A value computed from the states of some holders, which follows exactly the
 // holders that its last computation read: a holder it stopped reading is no
 // longer observed (and may be discarded), one it started reading is observed.
-import type { Holder, StateContainer, StateNotifier } from '@/core/state_container';
+import { useState, useSyncExternalStore } from 'react';
+
+import type { Holder, StateContainer } from './state_container';
+import { useContainer } from './state_hooks';
+import type { StateNotifier } from './state_notifier';
 
 type StateHolder = Holder<StateNotifier<unknown>>;
 
@@ -70,4 +74,15 @@ export class FollowedDecision<V> {
       );
     }
   }
+}
+
+/**
+ * The value `compute` makes from the states it reads; the component re-renders
+ * when one of them changes. `compute` is taken at the first render only: it
+ * must read everything it depends on through `read`.
+ */
+export function useFollowedDecision<V>(compute: (read: ReadState) => V): V {
+  const container = useContainer();
+  const [decision] = useState(() => new FollowedDecision(container, compute));
+  return useSyncExternalStore(decision.subscribe, decision.getSnapshot, decision.getSnapshot);
 }

@@ -1,5 +1,5 @@
 import { CustomException } from '@/core/custom_exception';
-import { ResponseState } from '@/model/response_state';
+import { ResponseState } from './response_state';
 import { decideView, type AppointmentsView, type DecisionSources } from './appointments_decision';
 
 const record = { pk: 7, name: 'saved' };

@@ -1,7 +1,7 @@
 // Which one view fills the host page, decided from the states of the reset,
 // restore, token and reservation view models. Each state is read only when
 // the decision reaches it, so the host follows only those it has read.
-import type { ResponseState } from '@/model/response_state';
+import type { ResponseState } from './response_state';
 
 export type AppointmentsView = 'loading' | 'form' | { details: unknown };
 

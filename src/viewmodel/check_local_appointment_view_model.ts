@@ -3,7 +3,8 @@ import { delay } from '@/core/delay';
 import { devLog } from '@/core/dev_log';
 import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
 import { SharedPref, StoreKeys, type StoreKey } from '@/core/shared_preferences';
-import { holder, StateNotifier, type Ref } from '@/core/state_container';
+import { holder, type Ref } from '@/core/state_container';
+import { StateNotifier } from '@/core/state_notifier';
 import { ResponseState } from '@/model/response_state';
 
 /** A stored entry that cannot be read is treated as absent, and removed. */

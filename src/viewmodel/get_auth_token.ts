@@ -1,7 +1,8 @@
 import { dioClientNetworkProvider } from '@/core/dio_network_provider';
 import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
 import { CustomException } from '@/core/custom_exception';
-import { holder, StateNotifier, type Ref } from '@/core/state_container';
+import { holder, type Ref } from '@/core/state_container';
+import { StateNotifier } from '@/core/state_notifier';
 import { tokenProvider } from '@/core/token_provider';
 import { ResponseState } from '@/model/response_state';
 import {

@@ -4,7 +4,8 @@
 import { createServiceClient, dioClientNetworkProvider } from '@/core/dio_network_provider';
 import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
 import { SharedPref, StoreKeys } from '@/core/shared_preferences';
-import { override, StateContainer, type Holder, type StateNotifier } from '@/core/state_container';
+import { override, StateContainer, type Holder } from '@/core/state_container';
+import { type StateNotifier } from '@/core/state_notifier';
 import { tokenProvider } from '@/core/token_provider';
 import { ResponseState } from '@/model/response_state';
 import type { PlatformServices } from '@/platform/platform_services';

@@ -1,5 +1,6 @@
 import { delay } from '@/core/delay';
-import { holder, StateNotifier } from '@/core/state_container';
+import { holder } from '@/core/state_container';
+import { StateNotifier } from '@/core/state_notifier';
 import { ResponseState } from '@/model/response_state';
 
 /** The start-up check: two fixed waits with the spinner between them. */

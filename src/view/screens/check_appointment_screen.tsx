@@ -16,7 +16,7 @@ import {
   filterNationalNumber,
   NATIONAL_NUMBER_LENGTH,
   searchStartsLookup,
-} from './national_number_field';
+} from '@/model/national_number_field';
 
 export const NEW_RESERVATION_FRAGMENT = '/#alert-title';
 
