@@ -9,10 +9,13 @@ import { devLog } from './dev_log';
 export { StoreKeys, type StoreKey };
 
 /**
- * The store handle every operation sets up: values encrypted at rest (an
- * RSA/ECB/PKCS1-wrapped key, AES/CBC/PKCS7 values); an entry that cannot be
- * decrypted is reported to the caller, never silently wiped; the platform's
- * default container and unprefixed keys.
+ * The settings every operation hands to the store. Each store realises what
+ * it can (see secure_store.native.ts and secure_store.web.ts): both always
+ * encrypt, but neither uses the two ciphers named here (Android's library
+ * keeps its own Keystore-held key and ciphers, the web uses AES-GCM); a value
+ * that fails to decrypt makes the read reject and is kept, except on Android
+ * an entry whose Keystore key was lost with a reinstall, which the library
+ * drops and reads as absent; the default container, keys without a prefix.
  */
 export const STORE_SETTINGS: SecureStoreSettings = Object.freeze({
   encryptedSharedPreferences: true,
