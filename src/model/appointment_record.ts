@@ -9,7 +9,8 @@ export interface PersonDetails {
   readonly gender: string;
   readonly kinship: string;
   readonly birthDate: string;
-  readonly age: number;
+  /** Null for a birth date after the current month. */
+  readonly age: number | null;
 }
 
 export interface AppointmentDetails {

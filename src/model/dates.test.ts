@@ -20,7 +20,11 @@ describe('record dates', () => {
     // The day stays as written, whatever the device's time zone.
     ['2024-03-07T23:30:00Z', on(2024, 3, 7), '2024/03/07', 0],
     ['2024-03-07T00:00:00.000Z', on(2024, 3, 7), '2024/03/07', 0],
-  ])('%s seen on %o shows %s, age %d', (text, today, shown, age) => {
+    // Later in the current month is still age 0; after it, no age at all.
+    ['2024-03-31', on(2024, 3, 1), '2024/03/31', 0],
+    ['2024-04-01', on(2024, 3, 31), '2024/04/01', null],
+    ['2033-06-03', on(2024, 3, 7), '2033/06/03', null],
+  ])('%s seen on %o shows %s, age %p', (text, today, shown, age) => {
     const date = parseRecordDate(text);
     expect(date).not.toBeNull();
     expect(formatDay(date!)).toBe(shown);

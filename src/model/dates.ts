@@ -57,10 +57,11 @@ export function localCalendarDate(now: Date): CalendarDate {
 }
 
 /**
- * Age in whole years on `today`. The birthday counts as reached from the
- * first day of the birth month, so the day of the month plays no part.
+ * Age in whole years on `today`, or null for a birth after the current
+ * month. The birthday counts as reached from the first day of the birth
+ * month, so the day of the month plays no part.
  */
-export function ageOn(birthDate: CalendarDate, today: CalendarDate): number {
-  const years = today.year - birthDate.year;
-  return birthDate.month > today.month ? years - 1 : years;
+export function ageOn(birthDate: CalendarDate, today: CalendarDate): number | null {
+  const months = (today.year - birthDate.year) * 12 + (today.month - birthDate.month);
+  return months < 0 ? null : Math.floor(months / 12);
 }

@@ -17,7 +17,7 @@ const COLUMNS: readonly Column[] = [
   { heading: 'الجنس', cell: (person) => person.gender },
   { heading: 'صلة القرابة', cell: (person) => person.kinship },
   { heading: 'تاريخ الميلاد', cell: (person) => person.birthDate },
-  { heading: 'العمر', cell: (person) => `${person.age} سنة` },
+  { heading: 'العمر', cell: (person) => (person.age === null ? '' : `${person.age} سنة`) },
 ];
 
 const HEADER_ROW_HEIGHT = 40;
