@@ -23,7 +23,9 @@ export class GetAppointmentViewModel extends StateNotifier<ResponseState> {
     super(ResponseState.idle);
   }
 
+  /** Does nothing while a lookup is under way. */
   async getAppointment(nationalNumber: number): Promise<void> {
+    if (this.state.variant === 'loading') return;
     this.state = ResponseState.loading();
     try {
       const deviceId = await this.deviceInfo.buildId();

@@ -21,7 +21,9 @@ export class GetAuthTokenViewModel extends StateNotifier<ResponseState<string>> 
     super(ResponseState.idle);
   }
 
+  /** Does nothing while a lookup is under way: a burst of taps makes one request. */
   async getAuthToken(): Promise<void> {
+    if (this.state.variant === 'loading') return;
     this.state = ResponseState.loading('String');
     let result: ResponseState<string>;
     try {

@@ -34,9 +34,11 @@ const FAMILY = 27811020456;
 
 let service: Awaited<ReturnType<typeof startService>>;
 let deviceId: jest.Mock<Promise<string>, []>;
+// One line per request the service answered.
+const serviceLog: string[] = [];
 
 beforeAll(async () => {
-  service = await startService({ port: 0, log: () => {} });
+  service = await startService({ port: 0, log: (line) => serviceLog.push(line) });
 });
 afterAll(() => service.close());
 
@@ -139,10 +141,29 @@ describe('token and reservation lookup', () => {
       ],
     });
     failing.read(tokenProvider).state = 'previous';
+    const reservation = failing.read(getAppointmentProvider);
+    const reservationStates: unknown[] = [];
+    failing.listen(getAppointmentProvider, (_previous, next) => reservationStates.push(next));
     await failing.read(getAuthTokenProvider).getAuthToken();
     expect(failing.stateOf(getAuthTokenProvider).variant).toBe('error');
     expect(failing.read(tokenProvider).state).toBe('previous');
-    expect(failing.stateOf(getAppointmentProvider)).toBe(ResponseState.idle);
+    // The same view model, never discarded nor set.
+    expect(failing.read(getAppointmentProvider)).toBe(reservation);
+    expect(reservation.isDisposed).toBe(false);
+    expect(reservationStates).toEqual([]);
+  });
+
+  it('starts one request for a burst of searches while a lookup is under way', async () => {
+    const container = makeContainer();
+    serviceLog.length = 0;
+    const token = container.read(getAuthTokenProvider);
+    await Promise.all([1, 2, 3, 4, 5].map(() => token.getAuthToken()));
+    const reservation = container.read(getAppointmentProvider);
+    await Promise.all([1, 2].map(() => reservation.getAppointment(FAMILY)));
+
+    const requests = (path: string) => serviceLog.filter((line) => line.includes(path)).length;
+    expect([requests('token/auth/'), requests('get/appointment/')]).toEqual([1, 1]);
+    expect(container.stateOf(getAppointmentProvider).variant).toBe('data');
   });
 
   it.each([
