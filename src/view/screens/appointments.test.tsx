@@ -120,7 +120,10 @@ describe('opening', () => {
     restore().publish(ResponseState.data(RECORD));
     expect(screen.getByText(RECORD.organization)).toBeOnTheScreen();
     expect(log).toHaveBeenCalledWith('appointment data ' + JSON.stringify(RECORD));
-    expect(token().getAuthToken).not.toHaveBeenCalled();
+    // A saved record stands without the lookup: its states are not consulted.
+    token().publish(ResponseState.loading('String'));
+    reservation().publish(ResponseState.loading());
+    expect(screen.getByText(RECORD.organization)).toBeOnTheScreen();
     log.mockRestore();
   });
 
