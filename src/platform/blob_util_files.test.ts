@@ -12,6 +12,8 @@ const mockBlobUtil = {
     },
     exists: jest.fn(async () => true),
     unlink: jest.fn(async () => undefined),
+    isDir: jest.fn(async () => true),
+    ls: jest.fn(async () => ['a.pdf', 'a.pdf.part']),
   },
 };
 // A getter, as the adapters are imported before this file's constants are set.
@@ -22,24 +24,35 @@ jest.mock('react-native-blob-util', () => ({
   },
 }));
 
-/** The next fetch reports `progress`, then ends with `outcome` (a status, or a failure). */
-function nextFetch(outcome: number | Error, progress: [number, number][] = []) {
-  mockBlobUtil.config.mockImplementationOnce(() => ({
-    fetch: () => {
-      let onProgress: (received: number, total: number) => void = () => undefined;
-      const response = Promise.resolve().then(() => {
-        progress.forEach(([received, total]) => onProgress(received, total));
-        if (outcome instanceof Error) throw outcome;
-        return { info: () => ({ status: outcome }) };
+interface Task extends Promise<{ info: () => { status: number } }> {
+  progress: jest.Mock;
+  cancel: jest.Mock;
+}
+
+/**
+ * The next fetch: once its progress listener is registered it hands it the
+ * library's `reports`, then ends with `outcome` (a status, or a failure);
+ * `cancel` makes it fail as the library does.
+ */
+function nextFetch(outcome: number | Error, reports: [number, number][] = []): Task {
+  let settle: (failure?: Error) => void = () => undefined;
+  const response = new Promise<{ info: () => { status: number } }>((resolve, reject) => {
+    settle = (failure) =>
+      failure ? reject(failure) : resolve({ info: () => ({ status: outcome as number }) });
+  });
+  const task = Object.assign(response, {
+    progress: jest.fn((_options: unknown, listener: (received: number, total: number) => void) => {
+      queueMicrotask(() => {
+        reports.forEach(([received, total]) => listener(received, total));
+        if (outcome === 0) return; // still arriving
+        settle(outcome instanceof Error ? outcome : undefined);
       });
-      return Object.assign(response, {
-        progress(listener: typeof onProgress) {
-          onProgress = listener;
-          return response;
-        },
-      });
-    },
-  }));
+      return task;
+    }),
+    cancel: jest.fn(() => settle(new Error('canceled'))),
+  }) as Task;
+  mockBlobUtil.config.mockImplementationOnce(() => ({ fetch: () => task }));
+  return task;
 }
 
 const PART = '/storage/emulated/0/Android/data/app/files/a.pdf.part';
@@ -47,21 +60,47 @@ const PART = '/storage/emulated/0/Android/data/app/files/a.pdf.part';
 beforeEach(() => jest.clearAllMocks());
 
 describe('fileTransfer on Android', () => {
-  it('streams into the file and reports each chunk', async () => {
-    nextFetch(200, [
-      [4, 10],
-      [10, 10],
-    ]);
-    const progress = jest.fn();
-    await fileTransfer.download('http://127.0.0.1/a', PART, progress);
+  it.each<[string, [number, number][], [number, number][]]>([
+    [
+      'with a length',
+      [
+        [4, 10],
+        [10, 10],
+      ],
+      [
+        [4, 10],
+        [10, 10],
+      ],
+    ],
+    // The library's last report of an answer without a length gives the bytes as the total.
+    [
+      'without a length',
+      [
+        [0, -1],
+        [0, -1],
+        [30, 30],
+      ],
+      [
+        [0, -1],
+        [0, -1],
+        [30, -1],
+      ],
+    ],
+  ])(
+    'streams into the file, asking for a report of every chunk, %s',
+    async (_case, reports, heard) => {
+      const task = nextFetch(200, reports);
+      const progress = jest.fn();
+      await fileTransfer.download('http://127.0.0.1/a', PART, progress);
 
-    expect(mockBlobUtil.config).toHaveBeenCalledWith({ path: PART });
-    expect(progress.mock.calls).toEqual([
-      [4, 10],
-      [10, 10],
-    ]);
-    expect(mockBlobUtil.fs.unlink).not.toHaveBeenCalled();
-  });
+      expect(mockBlobUtil.config).toHaveBeenCalledWith({ path: PART });
+      // The library reports every 250 ms unless given a negative interval.
+      const [options] = task.progress.mock.calls[0] as [{ interval?: number }];
+      expect(options.interval).toBeLessThan(0);
+      expect(progress.mock.calls).toEqual(heard);
+      expect(mockBlobUtil.fs.unlink).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['an error status', 404],
@@ -73,10 +112,27 @@ describe('fileTransfer on Android', () => {
     expect(mockBlobUtil.fs.unlink).toHaveBeenCalledWith(PART);
   });
 
-  it('takes removing an absent file for done', async () => {
+  it('cancels the transfer when stopped, and removes what it wrote', async () => {
+    const task = nextFetch(0, [[4, 10]]);
+    const stop = new AbortController();
+    const progress = jest.fn();
+    const download = fileTransfer.download('http://127.0.0.1/a', PART, progress, stop.signal);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(progress).toHaveBeenCalledWith(4, 10);
+
+    stop.abort();
+    await expect(download).rejects.toThrow('canceled');
+    expect(task.cancel).toHaveBeenCalled();
+    expect(mockBlobUtil.fs.unlink).toHaveBeenCalledWith(PART);
+  });
+
+  it('takes removing an absent file for done, and an absent directory for empty', async () => {
     mockBlobUtil.fs.exists.mockResolvedValueOnce(false);
     await expect(fileTransfer.remove(PART)).resolves.toBeUndefined();
     expect(mockBlobUtil.fs.unlink).not.toHaveBeenCalled();
+    mockBlobUtil.fs.isDir.mockResolvedValueOnce(false);
+    expect(await fileTransfer.list('/nowhere')).toEqual([]);
+    expect(mockBlobUtil.fs.ls).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,5 @@
 import { expectedTotal } from './expected_total';
-import { fileAt, parentOf, removeFileAt } from './origin_private_files';
+import { fileAt, fileNamesIn, parentOf, removeFileAt } from './origin_private_files';
 import type { FileTransfer } from './platform_services';
 
 // Chromium's handles can move themselves; not every browser has it yet, nor is it in the DOM typings.
@@ -66,9 +66,9 @@ async function copyInto(
 }
 
 export const fileTransfer: FileTransfer = {
-  async download(url, path, onProgress) {
+  async download(url, path, onProgress, signal) {
     // A plain request: the attachment addresses need no cookies or service headers.
-    const response = await fetch(url, { credentials: 'omit' });
+    const response = await fetch(url, { credentials: 'omit', signal });
     if (!response.ok) {
       await response.body?.cancel().catch(() => undefined);
       throw new Error(`download answered with status ${response.status}`);
@@ -116,4 +116,6 @@ export const fileTransfer: FileTransfer = {
   },
 
   remove: removeFileAt,
+
+  list: fileNamesIn,
 };

@@ -35,3 +35,21 @@ export async function removeFileAt(path: string): Promise<void> {
     if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
   }
 }
+
+/** The names of the files in a directory; an absent directory holds none. */
+export async function fileNamesIn(path: string): Promise<string[]> {
+  let directory = await navigator.storage.getDirectory();
+  try {
+    for (const part of path.split('/').filter((name) => name !== '' && name !== '.')) {
+      directory = await directory.getDirectoryHandle(part);
+    }
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotFoundError') return [];
+    throw error;
+  }
+  const names: string[] = [];
+  for await (const [name, handle] of directory.entries()) {
+    if (handle.kind === 'file') names.push(name);
+  }
+  return names;
+}

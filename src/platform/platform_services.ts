@@ -32,18 +32,22 @@ export interface FileTransfer {
   /**
    * Streams the answer of a plain GET (no service headers) into `path`, chunk
    * by chunk, creating missing directories. Rejects on a status outside
-   * 200-299 (making no file) and on any transfer or write failure (removing
-   * what it wrote). `total` is -1 when the length is unknown.
+   * 200-299 (making no file), on any transfer or write failure and when
+   * `signal` aborts (removing what it wrote in both). `total` is -1 when the
+   * length is unknown.
    */
   download(
     url: string,
     path: string,
     onProgress: (received: number, total: number) => void,
+    signal?: AbortSignal,
   ): Promise<void>;
   /** Moves a file over `to`, replacing what was there. */
   move(from: string, to: string): Promise<void>;
   /** Removes a file; an absent file is no error. */
   remove(path: string): Promise<void>;
+  /** The names of the files in a directory; an absent directory holds none. */
+  list(directory: string): Promise<string[]>;
 }
 
 export interface FileOpener {

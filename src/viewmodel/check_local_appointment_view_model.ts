@@ -6,14 +6,17 @@ import { SharedPref, StoreKeys, type StoreKey } from '@/core/shared_preferences'
 import { holder, type Ref } from '@/core/state_container';
 import { StateNotifier } from '@/core/state_notifier';
 import { ResponseState } from '@/model/response_state';
+import { downloadFileProvider } from './download_file_view_model';
 
-/** A stored entry that cannot be read is treated as absent, and removed. */
-async function readOrForget(key: StoreKey): Promise<string | null> {
+/**
+ * A stored entry that cannot be read now is treated as absent but kept: a
+ * keystore that fails once may read it at the next start.
+ */
+async function readOrNothing(key: StoreKey): Promise<string | null> {
   try {
     return await SharedPref.get(key);
   } catch (error) {
-    devLog(`Cannot read ${key}, removing it:`, error);
-    await SharedPref.remove(key);
+    devLog(`Cannot read ${key}, going on without it:`, error);
     return null;
   }
 }
@@ -22,6 +25,7 @@ function decodeOrForget(text: string): { record: unknown } | null {
   try {
     return { record: JSON.parse(text) };
   } catch {
+    // No later read can make it JSON.
     devLog(`${StoreKeys.localAppointment} is not JSON, removing it`);
     void SharedPref.remove(StoreKeys.localAppointment);
     return null;
@@ -36,12 +40,15 @@ export class CheckLocalAppointmentViewModel extends StateNotifier<ResponseState>
 
   async checkLocalAppointmentThenLoadItOrShowNewOne(): Promise<void> {
     this.state = ResponseState.loading();
+    // Nothing is downloading yet: what a cut-off transfer left can go now.
+    const leftoversRemoved = this.ref.read(downloadFileProvider).removeLeftovers();
     await delay(500);
-    const savedText = await readOrForget(StoreKeys.localAppointment);
-    const pdfPath = await readOrForget(StoreKeys.pdfFilePath);
-    const audioPath = await readOrForget(StoreKeys.audioFilePath);
+    const savedText = await readOrNothing(StoreKeys.localAppointment);
+    const pdfPath = await readOrNothing(StoreKeys.pdfFilePath);
+    const audioPath = await readOrNothing(StoreKeys.audioFilePath);
     this.ref.read(pdfFilePathProvider).state = pdfPath;
     this.ref.read(audioFilePathProvider).state = audioPath;
+    await leftoversRemoved;
     const saved = savedText === null ? null : decodeOrForget(savedText);
     this.state = saved === null ? ResponseState.success({}) : ResponseState.data(saved.record);
   }

@@ -1,5 +1,5 @@
 import { once } from 'node:events';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import http, { type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -25,7 +25,8 @@ jest.mock('@/platform/secure_store', () =>
 );
 
 // /files/<x>: a body naming the file and how often it was served; /missing: 404;
-// /cut: announces 1000 bytes and drops the connection after 10.
+// /cut: announces 1000 bytes and drops the connection after 10; /slow: announces
+// 1000 bytes, sends 10 and then waits until the client goes.
 let server: Server;
 let origin: string;
 const served = new Map<string, number>();
@@ -39,6 +40,9 @@ beforeAll(async () => {
     } else if (path === '/cut') {
       response.writeHead(200, { 'Content-Length': 1000 });
       response.write('0123456789', () => response.destroy());
+    } else if (path === '/slow') {
+      response.writeHead(200, { 'Content-Length': 1000 });
+      response.write('0123456789');
     } else {
       response.writeHead(404).end('not found');
     }
@@ -48,7 +52,10 @@ beforeAll(async () => {
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(resolve));
+});
 
 let files: NodeFiles;
 let states: ResponseState<unknown>[];
@@ -211,6 +218,90 @@ describe('DownloadFileViewModel.downloadFile', () => {
       expect(viewModel.state.variant).toBe(expected.downloads ? 'success' : 'idle');
       if (!expected.downloads) expect(states).toEqual([]);
     });
+  });
+});
+
+describe('stopping the transfers', () => {
+  const external = () => join(files.root, 'external');
+  /** Resolves once the download has received its first bytes. */
+  const firstBytes = () =>
+    new Promise<void>((resolve) =>
+      developerLog.mockImplementation((line: string) => line.startsWith('received') && resolve()),
+    );
+
+  it('ends a running transfer: no file, no stored path, nothing published after the start', async () => {
+    const viewModel = await makeViewModel();
+    const arriving = firstBytes();
+    const download = viewModel.downloadFile(`${origin}/slow`, 'appointment', 'pdf');
+    await arriving;
+
+    await viewModel.stopTransfers();
+    await download;
+
+    expect(readdirSync(external())).toEqual([]);
+    expect(await storedPaths()).toEqual(nothingStored);
+    expect(states.map((state) => state.variant)).toEqual(['loading']);
+    // The same attachment downloads again at once, for the next reservation.
+    await viewModel.downloadFile(`${origin}/files/a`, 'appointment', 'pdf');
+    expect(states.map((state) => state.variant)).toEqual(['loading', 'loading', 'success']);
+  });
+
+  it('drops a file that was complete when the stop came, and stores nothing', async () => {
+    const viewModel = await makeViewModel();
+    const move = files.fileTransfer.move;
+    let stopped: Promise<void> = Promise.resolve();
+    files.fileTransfer.move = async (from, to) => {
+      stopped = viewModel.stopTransfers();
+      await move(from, to);
+    };
+    await viewModel.downloadFile(`${origin}/files/a`, 'appointment', 'pdf');
+    await stopped;
+
+    expect(readdirSync(external())).toEqual([]);
+    expect(await storedPaths()).toEqual(nothingStored);
+    expect(states.map((state) => state.variant)).toEqual(['loading']);
+  });
+
+  it('removes what cut-off transfers left, in both directories, and nothing else', async () => {
+    const viewModel = await makeViewModel();
+    await viewModel.downloadFile(`${origin}/files/a`, 'appointment', 'pdf');
+    const documents = join(files.root, 'documents');
+    mkdirSync(documents, { recursive: true });
+    for (const path of [
+      join(external(), 'appointment.mp3.part'),
+      join(external(), 'other.pdf.part'),
+      join(documents, 'appointment.pdf.part'),
+    ]) {
+      writeFileSync(path, 'cut');
+    }
+
+    await viewModel.removeLeftovers();
+
+    expect(readdirSync(external())).toEqual(['appointment.pdf']);
+    expect(readdirSync(documents)).toEqual([]);
+  });
+
+  it('deletes every file it is given, logging one it cannot delete', async () => {
+    const viewModel = await makeViewModel();
+    await viewModel.downloadFile(`${origin}/files/a`, 'appointment', 'pdf');
+    await viewModel.downloadFile(`${origin}/files/b`, 'appointment', 'mp3');
+    const remove = files.fileTransfer.remove;
+    files.fileTransfer.remove = async (path) => {
+      if (path.endsWith('locked.pdf')) throw new Error('permission denied');
+      await remove(path);
+    };
+
+    await viewModel.deleteFiles([
+      join(external(), 'locked.pdf'),
+      join(external(), 'appointment.pdf'),
+      join(external(), 'appointment.mp3'),
+    ]);
+
+    expect(readdirSync(external())).toEqual([]);
+    expect(developerLog).toHaveBeenCalledWith(
+      'deleting a downloaded attachment failed:',
+      expect.objectContaining({ message: 'permission denied' }),
+    );
   });
 });
 

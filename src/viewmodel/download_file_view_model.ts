@@ -4,6 +4,7 @@ import { DOWNLOAD_ERROR_MESSAGE } from '@/core/error_messages';
 import { SharedPref, StoreKeys } from '@/core/shared_preferences';
 import { holder } from '@/core/state_container';
 import { StateNotifier } from '@/core/state_notifier';
+import { attachmentFileName, PARTIAL_SUFFIX } from '@/model/attachment_file_name';
 import { ResponseState } from '@/model/response_state';
 import type { PlatformServices } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
@@ -13,15 +14,19 @@ type DownloadServices = Pick<
   'storagePermission' | 'fileLocations' | 'fileTransfer'
 >;
 
-/** The name a downloaded attachment is saved under: no "/" may make it a path. */
-function attachmentFileName(name: string, kind: string): string {
-  return name.replaceAll('/', '_') + (kind === 'pdf' ? '.pdf' : '.mp3');
+interface Transfer {
+  readonly controller: AbortController;
+  /** Settles (never rejects) once the transfer has ended and cleaned up after itself. */
+  readonly done: Promise<void>;
 }
 
 /** Downloads an attachment (PDF or audio) into the app's files and remembers its path. */
 export class DownloadFileViewModel extends StateNotifier<ResponseState<unknown>> {
-  // File names being worked on: two transfers must never write the same file.
-  private readonly inProgress = new Set<string>();
+  // Moved on by `stopTransfers`: a transfer started before belongs to a
+  // reservation no longer shown, and nothing it finishes may reach the user.
+  private generation = 0;
+  // By file name: two transfers must never write the same file.
+  private readonly running = new Map<string, Transfer>();
 
   constructor(private readonly services: DownloadServices) {
     super(ResponseState.idle);
@@ -30,20 +35,79 @@ export class DownloadFileViewModel extends StateNotifier<ResponseState<unknown>>
   /** Callers need not wait: the outcome is published as the state. */
   async downloadFile(url: string, name: string, kind: string): Promise<void> {
     const fileName = attachmentFileName(name, kind);
-    if (this.inProgress.has(fileName)) return;
-    this.inProgress.add(fileName);
+    // A stopped transfer of the same file is still cleaning up only while a reset waits for it.
+    if (this.running.has(fileName)) return;
+    const controller = new AbortController();
+    const done = this.transfer(url, fileName, kind, controller.signal).finally(() =>
+      this.running.delete(fileName),
+    );
+    this.running.set(fileName, { controller, done });
+    await done;
+  }
+
+  /**
+   * Stops every running transfer: each removes what it wrote and publishes,
+   * stores and shows nothing. Resolves once all of them have ended.
+   */
+  async stopTransfers(): Promise<void> {
+    this.generation += 1;
+    const stopping = [...this.running.values()];
+    stopping.forEach((transfer) => transfer.controller.abort());
+    await Promise.all(stopping.map((transfer) => transfer.done));
+  }
+
+  /** Deletes downloaded files; one that cannot be deleted is logged and the others still go. */
+  async deleteFiles(paths: Iterable<string>): Promise<void> {
+    for (const path of new Set(paths)) {
+      await this.services.fileTransfer
+        .remove(path)
+        .catch((error: unknown) => devLog('deleting a downloaded attachment failed:', error));
+    }
+  }
+
+  /** Removes the temporary files of transfers that were cut off, as when the app was closed. */
+  async removeLeftovers(): Promise<void> {
+    const { fileTransfer } = this.services;
+    const directories = await this.directories().catch((error: unknown) => {
+      devLog('finding the attachments failed:', error);
+      return [];
+    });
+    for (const directory of new Set(directories)) {
+      const names = await fileTransfer.list(directory).catch((error: unknown) => {
+        devLog('listing the attachments failed:', error);
+        return [];
+      });
+      const leftovers = names.filter(
+        (name) =>
+          name.endsWith(PARTIAL_SUFFIX) && !this.running.has(name.slice(0, -PARTIAL_SUFFIX.length)),
+      );
+      await this.deleteFiles(leftovers.map((name) => `${directory}/${name}`));
+    }
+  }
+
+  private async transfer(
+    url: string,
+    fileName: string,
+    kind: string,
+    signal: AbortSignal,
+  ): Promise<void> {
+    const generation = this.generation;
+    const current = () => this.generation === generation;
     try {
-      if (!(await this.storageWritable())) return;
+      if (!(await this.storageWritable()) || !current()) return;
       this.state = ResponseState.loading();
       const key = kind === 'pdf' ? StoreKeys.pdfFilePath : StoreKeys.audioFilePath;
-      const target = await this.saveAs(url, fileName);
-      await SharedPref.set(key, target);
+      const target = await this.saveAs(url, fileName, signal);
+      // A reset issues its removals after this write, so the key goes with them.
+      if (current()) await SharedPref.set(key, target);
+      if (!current()) {
+        await this.deleteFiles([target]);
+        return;
+      }
       this.state = ResponseState.success({ [key]: target });
     } catch (error) {
       devLog('downloading the attachment failed:', error instanceof Error ? error.message : error);
-      this.state = ResponseState.error(new CustomException(DOWNLOAD_ERROR_MESSAGE));
-    } finally {
-      this.inProgress.delete(fileName);
+      if (current()) this.state = ResponseState.error(new CustomException(DOWNLOAD_ERROR_MESSAGE));
     }
   }
 
@@ -62,23 +126,34 @@ export class DownloadFileViewModel extends StateNotifier<ResponseState<unknown>>
     return granted === 'granted' || granted === 'notRequired';
   }
 
+  /** Where attachments go: the external files directory, or the documents one without it. */
+  private async directories(): Promise<string[]> {
+    const { fileLocations } = this.services;
+    const external = await fileLocations.externalStorageDirectory();
+    const documents = await fileLocations.documentsDirectory();
+    return [external, documents].filter((directory): directory is string => !!directory);
+  }
+
   /**
    * Downloads into a temporary file next to the target and moves it over the
    * target only when complete, so a failed transfer leaves an earlier copy.
    */
-  private async saveAs(url: string, fileName: string): Promise<string> {
-    const { fileLocations, fileTransfer } = this.services;
-    const directory =
-      (await fileLocations.externalStorageDirectory()) ??
-      (await fileLocations.documentsDirectory());
+  private async saveAs(url: string, fileName: string, signal: AbortSignal): Promise<string> {
+    const { fileTransfer } = this.services;
+    const [directory] = await this.directories();
     if (!directory) throw new Error('no directory to save the attachment in');
     const target = `${directory}/${fileName}`;
-    const partial = `${target}.part`;
+    const partial = target + PARTIAL_SUFFIX;
     try {
-      await fileTransfer.download(url, partial, (received, total) => {
-        devLog('received ' + received);
-        devLog('total ' + total + ' ');
-      });
+      await fileTransfer.download(
+        url,
+        partial,
+        (received, total) => {
+          devLog('received ' + received);
+          devLog('total ' + total + ' ');
+        },
+        signal,
+      );
       await fileTransfer.move(partial, target);
     } catch (error) {
       await fileTransfer.remove(partial).catch(() => undefined);

@@ -2,15 +2,18 @@ import { audioFilePathProvider } from '@/core/audio_file_path_provider';
 import { delay } from '@/core/delay';
 import { devLog } from '@/core/dev_log';
 import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
-import { SharedPref, StoreKeys } from '@/core/shared_preferences';
+import { SharedPref, StoreKeys, type StoreKey } from '@/core/shared_preferences';
 import { holder, type Ref } from '@/core/state_container';
 import { StateNotifier } from '@/core/state_notifier';
 import { ResponseState } from '@/model/response_state';
 import { checkLocalAppointmentViewModelProvider } from './check_local_appointment_view_model';
+import { downloadFileProvider } from './download_file_view_model';
 import { getAppointmentProvider } from './get_appointment_view_model';
 import { getAuthTokenProvider } from './get_auth_token';
 
-/** Forgets the saved reservation so that another one can be looked up. */
+const PATH_KEYS: readonly StoreKey[] = [StoreKeys.pdfFilePath, StoreKeys.audioFilePath];
+
+/** Forgets the saved reservation and its files so that another one can be looked up. */
 export class CheckOtherAppointmentViewModel extends StateNotifier<ResponseState> {
   constructor(private readonly ref: Ref) {
     super(ResponseState.idle);
@@ -18,7 +21,11 @@ export class CheckOtherAppointmentViewModel extends StateNotifier<ResponseState>
 
   async goToCheckOtherAppointment(): Promise<void> {
     this.state = ResponseState.loading();
+    const downloads = this.ref.read(downloadFileProvider);
+    // What is still arriving belongs to the reservation being forgotten.
+    const stopped = downloads.stopTransfers();
     await delay(500);
+    const files = await this.downloadedFiles();
     await SharedPref.remove(StoreKeys.localAppointment);
     await SharedPref.remove(StoreKeys.pdfFilePath);
     await SharedPref.remove(StoreKeys.audioFilePath);
@@ -29,13 +36,30 @@ export class CheckOtherAppointmentViewModel extends StateNotifier<ResponseState>
       // The removals above were issued already; the form must come back regardless.
       devLog('Clearing the saved reservation failed:', error);
     }
+    await stopped;
+    await downloads.deleteFiles(files);
     this.ref.discard(getAuthTokenProvider);
     this.ref.discard(getAppointmentProvider);
     this.ref.discard(checkLocalAppointmentViewModelProvider);
-    // The files belong to the reservation just forgotten.
     this.ref.read(pdfFilePathProvider).state = null;
     this.ref.read(audioFilePathProvider).state = null;
     this.state = ResponseState.success({});
+  }
+
+  /** The attachments saved or shown: the stored paths and those the holders name. */
+  private async downloadedFiles(): Promise<string[]> {
+    const stored = await Promise.all(
+      PATH_KEYS.map((key) =>
+        SharedPref.get(key).catch((error: unknown) => {
+          devLog(`Cannot read ${key} to delete its file:`, error);
+          return null;
+        }),
+      ),
+    );
+    const held = [pdfFilePathProvider, audioFilePathProvider].map(
+      (path) => this.ref.read(path).state,
+    );
+    return [...stored, ...held].filter((path): path is string => !!path);
   }
 }
 

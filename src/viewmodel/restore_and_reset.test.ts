@@ -1,10 +1,16 @@
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { audioFilePathProvider } from '@/core/audio_file_path_provider';
 import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
 import { SharedPref, StoreKeys } from '@/core/shared_preferences';
-import { StateContainer } from '@/core/state_container';
+import { override, StateContainer } from '@/core/state_container';
 import type { ResponseState } from '@/model/response_state';
+import type { PlatformServices } from '@/platform/platform_services';
+import { platformServicesProvider } from '@/platform/platform_services_provider';
 import { secureStore } from '@/platform/secure_store';
 import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
+import { createNodeFiles, type NodeFiles } from '../../test/support/node_file_transfer';
 import { checkLocalAppointmentViewModelProvider } from './check_local_appointment_view_model';
 import { getAppointmentProvider } from './get_appointment_view_model';
 import { getAuthTokenProvider } from './get_auth_token';
@@ -36,8 +42,31 @@ function recordStates(
 beforeEach(() => {
   jest.useFakeTimers();
   resetMemorySecureStore();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+let files: NodeFiles;
+beforeEach(async () => {
+  files = await createNodeFiles();
+  mkdirSync(join(files.root, 'external'));
+});
+afterEach(() => files.cleanup());
+
+const inFiles = (name: string) => join(files.root, 'external', name);
+
+function containerOverFiles() {
+  const services = {
+    fileLocations: files.fileLocations,
+    fileTransfer: files.fileTransfer,
+  } as Partial<PlatformServices> as PlatformServices;
+  return new StateContainer({
+    overrides: [override(platformServicesProvider, () => services)],
+  });
+}
 
 describe('restore', () => {
   it.each([
@@ -58,16 +87,19 @@ describe('restore', () => {
     ],
   ] as const)('%s', async (_name, saved, variant, pdfPath, audioPath) => {
     for (const [key, value] of Object.entries(saved)) await SharedPref.set(key as never, value);
-    const container = new StateContainer();
+    writeFileSync(inFiles('a.pdf.part'), 'cut off');
+    const container = containerOverFiles();
     container.read(pdfFilePathProvider).state = '/stale.pdf';
     const states = recordStates(container, checkLocalAppointmentViewModelProvider);
 
-    void container
+    const restored = container
       .read(checkLocalAppointmentViewModelProvider)
       .checkLocalAppointmentThenLoadItOrShowNewOne();
     await jest.advanceTimersByTimeAsync(499);
     expect(states.map((s) => s.variant)).toEqual(['loading']);
     await jest.advanceTimersByTimeAsync(1);
+    // The leftovers go through the real file system, outside the fake clock.
+    await restored;
 
     expect(states.map((s) => s.variant)).toEqual(['loading', variant]);
     const last = states[1]!;
@@ -75,58 +107,110 @@ describe('restore', () => {
     else expect(last.whenOrNull({ success: (map) => map.size })).toBe(0);
     expect(container.read(pdfFilePathProvider).state).toBe(pdfPath);
     expect(container.read(audioFilePathProvider).state).toBe(audioPath);
+    // What a transfer cut off at the last run left is gone.
+    expect(readdirSync(join(files.root, 'external'))).toEqual([]);
     if ('localAppointment' in saved && variant === 'success') {
       expect(await SharedPref.get(StoreKeys.localAppointment)).toBeNull();
     }
   });
 
-  it('treats an entry it cannot read as absent, and removes it', async () => {
-    await SharedPref.set(StoreKeys.localAppointment, JSON.stringify(RECORD));
-    jest.spyOn(secureStore, 'read').mockRejectedValueOnce(new Error('cannot be decrypted'));
-    const container = new StateContainer();
-    const states = recordStates(container, checkLocalAppointmentViewModelProvider);
-    void container
-      .read(checkLocalAppointmentViewModelProvider)
-      .checkLocalAppointmentThenLoadItOrShowNewOne();
-    await jest.advanceTimersByTimeAsync(500);
-    expect(states.map((s) => s.variant)).toEqual(['loading', 'success']);
-    expect(await SharedPref.get(StoreKeys.localAppointment)).toBeNull();
-  });
+  it.each([
+    ['the record', 0, 'success', '/files/a.pdf'],
+    ['the PDF path', 1, 'data', null],
+  ] as const)(
+    'treats %s as absent when its read fails, and keeps it for the next start',
+    async (_name, failingRead, variant, pdfPath) => {
+      await SharedPref.set(StoreKeys.localAppointment, JSON.stringify(RECORD));
+      await SharedPref.set(StoreKeys.pdfFilePath, '/files/a.pdf');
+      const read = secureStore.read;
+      let reads = 0;
+      jest
+        .spyOn(secureStore, 'read')
+        .mockImplementation((key, settings) =>
+          reads++ === failingRead
+            ? Promise.reject(new Error('keystore busy'))
+            : read(key, settings),
+        );
+      const restore = async () => {
+        const container = new StateContainer();
+        const states = recordStates(container, checkLocalAppointmentViewModelProvider);
+        void container
+          .read(checkLocalAppointmentViewModelProvider)
+          .checkLocalAppointmentThenLoadItOrShowNewOne();
+        await jest.advanceTimersByTimeAsync(500);
+        return { states, pdfPath: container.read(pdfFilePathProvider).state };
+      };
+
+      const first = await restore();
+      expect(first.states.map((s) => s.variant)).toEqual(['loading', variant]);
+      expect(first.pdfPath).toBe(pdfPath);
+
+      // The next start reads everything again.
+      const second = await restore();
+      expect(second.states.map((s) => s.variant)).toEqual(['loading', 'data']);
+      expect(second.pdfPath).toBe('/files/a.pdf');
+    },
+  );
 });
 
 describe('reset', () => {
-  it('forgets everything, discards the lookup view models, and only then succeeds', async () => {
-    await SharedPref.set(StoreKeys.localAppointment, JSON.stringify(RECORD));
-    await SharedPref.set(StoreKeys.pdfFilePath, '/files/a.pdf');
-    await SharedPref.set(StoreKeys.audioFilePath, '/files/a.mp3');
-    const container = new StateContainer();
-    container.read(pdfFilePathProvider).state = '/files/a.pdf';
-    container.read(audioFilePathProvider).state = '/files/a.mp3';
-    const before = [
-      getAuthTokenProvider,
-      getAppointmentProvider,
-      checkLocalAppointmentViewModelProvider,
-    ].map((holder) => container.read(holder as typeof checkLocalAppointmentViewModelProvider));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    let disposedAtSuccess: boolean[] = [];
-    container.listen(checkOtherAppointmentViewModelProvider, (_previous, next) => {
-      if (next.variant === 'success') {
-        disposedAtSuccess = before.map((old) => old.isDisposed);
-      }
-    });
+  // The clearing does nothing or fails, so the keys are gone by the removals alone.
+  it.each([
+    [
+      'the store clears',
+      () => jest.spyOn(secureStore, 'deleteAll').mockResolvedValueOnce(),
+      'No data found',
+    ],
+    [
+      'clearing the store fails',
+      () => jest.spyOn(secureStore, 'deleteAll').mockRejectedValueOnce(new Error('keystore')),
+      'Clearing the saved reservation failed:',
+    ],
+  ])(
+    'forgets every key and file, discards the lookup view models, and only then succeeds: %s',
+    async (_case, clearing, logLine) => {
+      // The store names the PDF; only the holder names the audio file (its read failed at start).
+      await SharedPref.set(StoreKeys.localAppointment, JSON.stringify(RECORD));
+      await SharedPref.set(StoreKeys.pdfFilePath, inFiles('a.pdf'));
+      await SharedPref.set(StoreKeys.audioFilePath, inFiles('locked.mp3'));
+      for (const name of ['a.pdf', 'a.mp3', 'locked.mp3']) writeFileSync(inFiles(name), name);
+      const remove = files.fileTransfer.remove;
+      files.fileTransfer.remove = (path) =>
+        path.endsWith('locked.mp3') ? Promise.reject(new Error('busy')) : remove(path);
+      const container = containerOverFiles();
+      container.read(pdfFilePathProvider).state = inFiles('a.pdf');
+      container.read(audioFilePathProvider).state = inFiles('a.mp3');
+      const clear = clearing();
+      const before = [
+        getAuthTokenProvider,
+        getAppointmentProvider,
+        checkLocalAppointmentViewModelProvider,
+      ].map((holder) => container.read(holder as typeof checkLocalAppointmentViewModelProvider));
+      let disposedAtSuccess: boolean[] = [];
+      container.listen(checkOtherAppointmentViewModelProvider, (_previous, next) => {
+        if (next.variant === 'success') disposedAtSuccess = before.map((old) => old.isDisposed);
+      });
 
-    void container.read(checkOtherAppointmentViewModelProvider).goToCheckOtherAppointment();
-    await jest.advanceTimersByTimeAsync(500);
+      const reset = container
+        .read(checkOtherAppointmentViewModelProvider)
+        .goToCheckOtherAppointment();
+      await jest.advanceTimersByTimeAsync(500);
+      await reset;
 
-    expect(container.stateOf(checkOtherAppointmentViewModelProvider).variant).toBe('success');
-    expect(disposedAtSuccess).toEqual([true, true, true]);
-    for (const key of Object.values(StoreKeys)) expect(await SharedPref.get(key)).toBeNull();
-    expect(log).toHaveBeenCalledWith('No data found');
-    expect(container.stateOf(getAuthTokenProvider).variant).toBe('idle');
-    expect(container.stateOf(getAppointmentProvider).variant).toBe('idle');
-    expect(container.stateOf(checkLocalAppointmentViewModelProvider).variant).toBe('idle');
-    expect(container.read(pdfFilePathProvider).state).toBeNull();
-    expect(container.read(audioFilePathProvider).state).toBeNull();
-    log.mockRestore();
-  });
+      expect(clear).toHaveBeenCalled();
+      expect((console.log as jest.Mock).mock.calls.map(([line]) => line)).toContain(logLine);
+      expect(disposedAtSuccess).toEqual([true, true, true]);
+      for (const key of Object.values(StoreKeys)) expect(await SharedPref.get(key)).toBeNull();
+      expect(readdirSync(join(files.root, 'external'))).toEqual(['locked.mp3']);
+      expect(console.log).toHaveBeenCalledWith(
+        'deleting a downloaded attachment failed:',
+        expect.objectContaining({ message: 'busy' }),
+      );
+      expect(container.stateOf(getAuthTokenProvider).variant).toBe('idle');
+      expect(container.stateOf(getAppointmentProvider).variant).toBe('idle');
+      expect(container.stateOf(checkLocalAppointmentViewModelProvider).variant).toBe('idle');
+      expect(container.read(pdfFilePathProvider).state).toBeNull();
+      expect(container.read(audioFilePathProvider).state).toBeNull();
+    },
+  );
 });

@@ -1,7 +1,7 @@
 // The file adapters on Node, over a fresh temporary directory, so that tests
 // run the client's download logic against real files and a real HTTP server.
 import { createWriteStream } from 'node:fs';
-import { mkdir, mkdtemp, rename, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rename, rm } from 'node:fs/promises';
 import http, { type IncomingMessage } from 'node:http';
 import https from 'node:https';
 import { tmpdir } from 'node:os';
@@ -20,14 +20,14 @@ export interface NodeFiles {
   cleanup(): Promise<void>;
 }
 
-function get(url: string): Promise<IncomingMessage> {
+function get(url: string, signal?: AbortSignal): Promise<IncomingMessage> {
   const client = url.startsWith('https:') ? https : http;
-  return new Promise((resolve, reject) => client.get(url, resolve).on('error', reject));
+  return new Promise((resolve, reject) => client.get(url, { signal }, resolve).on('error', reject));
 }
 
 export const nodeFileTransfer: FileTransfer = {
-  async download(url, path, onProgress) {
-    const response = await get(url);
+  async download(url, path, onProgress, signal) {
+    const response = await get(url, signal);
     const status = response.statusCode ?? 0;
     if (status < 200 || status > 299) {
       response.resume();
@@ -48,7 +48,7 @@ export const nodeFileTransfer: FileTransfer = {
     try {
       await mkdir(dirname(path), { recursive: true });
       // A connection cut before the announced length makes the response fail here.
-      await pipeline(response, counter, createWriteStream(path));
+      await pipeline(response, counter, createWriteStream(path), { signal });
     } catch (error) {
       response.destroy();
       await rm(path, { force: true });
@@ -57,6 +57,11 @@ export const nodeFileTransfer: FileTransfer = {
   },
   move: (from, to) => rename(from, to),
   remove: (path) => rm(path, { force: true }),
+  list: (directory) =>
+    readdir(directory, { withFileTypes: true }).then(
+      (entries) => entries.filter((entry) => entry.isFile()).map((entry) => entry.name),
+      (error: NodeJS.ErrnoException) => (error.code === 'ENOENT' ? [] : Promise.reject(error)),
+    ),
 };
 
 /** `external: false` plays a device without external storage. */
@@ -68,7 +73,8 @@ export async function createNodeFiles({ external = true } = {}): Promise<NodeFil
       externalStorageDirectory: async () => (external ? join(root, 'external') : null),
       documentsDirectory: async () => join(root, 'documents'),
     },
-    fileTransfer: nodeFileTransfer,
+    // A copy of its own, so that a test may replace one operation.
+    fileTransfer: { ...nodeFileTransfer },
     cleanup: () => rm(root, { recursive: true, force: true }),
   };
 }

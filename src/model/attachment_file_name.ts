@@ -1,0 +1,47 @@
+// The name a downloaded attachment is saved under, made from the record's
+// `name`: one that every file system takes and that shows as it reads.
+
+/** Appended to the name while the file is still arriving. */
+export const PARTIAL_SUFFIX = '.part';
+
+/** Android's (and most file systems') limit on one name, in UTF-8 bytes. */
+const NAME_LIMIT_BYTES = 255;
+
+/** Said when nothing of the record's name is left to save under. */
+const FALLBACK_STEM = 'attachment';
+
+/**
+ * Bidirectional controls (embeddings, overrides, isolates, marks) and what
+ * file systems refuse: control characters and \ : * ? " < > |.
+ */
+const DROPPED = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069\\:*?"<>|]/g;
+
+const utf8 = new TextEncoder();
+
+/** The longest start of `text`, in whole characters, that takes at most `limit` UTF-8 bytes. */
+function cutToBytes(text: string, limit: number): string {
+  let bytes = 0;
+  let kept = '';
+  for (const character of text) {
+    bytes += utf8.encode(character).length;
+    if (bytes > limit) break;
+    kept += character;
+  }
+  return kept;
+}
+
+function attachmentExtension(kind: string): string {
+  return kind === 'pdf' ? '.pdf' : '.mp3';
+}
+
+/**
+ * `name` with "/" made "_" (so it never names a folder) and the characters
+ * above dropped, cut so that the whole name with its extension and the
+ * temporary suffix fits in 255 bytes.
+ */
+export function attachmentFileName(name: string, kind: string): string {
+  const extension = attachmentExtension(kind);
+  const clean = name.replaceAll('/', '_').replace(DROPPED, '');
+  const room = NAME_LIMIT_BYTES - utf8.encode(extension + PARTIAL_SUFFIX).length;
+  return (cutToBytes(clean, room) || FALLBACK_STEM) + extension;
+}
