@@ -104,6 +104,16 @@ test('a lookup, a restart without the network, the attachments, and another look
   await page.getByTestId('appointment-loading').waitFor();
   await page.getByText(TEXT.formTitle).waitFor();
   assert.equal(await nationalNumberField(page).inputValue(), '');
+  // The downloaded files went with the reservation.
+  const filesLeft = await page.evaluate(async () => {
+    const names: string[] = [];
+    const attachments = await (await navigator.storage.getDirectory())
+      .getDirectoryHandle('attachments')
+      .catch(() => null);
+    for await (const name of attachments?.keys() ?? []) names.push(name);
+    return names;
+  });
+  assert.deepEqual(filesLeft, []);
   await page.reload();
   await page.getByText(TEXT.formTitle).waitFor({ timeout: 10_000 });
   assert.equal(await page.getByText(record.organization).count(), 0);
