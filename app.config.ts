@@ -50,11 +50,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/images/adaptive_icon_foreground.png',
         backgroundColor: '#FFFFFF',
       },
-      permissions: ['android.permission.INTERNET'],
+      // Reminders: the notification permission (asked for on Android 13 and
+      // later), and the start of the phone, after which they are scheduled again.
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+      ],
+      // The calendar's own form adds events without any calendar permission.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.VIBRATE',
+        'android.permission.READ_CALENDAR',
+        'android.permission.WRITE_CALENDAR',
       ],
     },
     plugins: [

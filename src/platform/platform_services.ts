@@ -1,5 +1,6 @@
 // The platform services that the view models and screens use, each behind a
 // small interface with an Android and a web implementation.
+import type { DayEvent, Reminder } from '@/model/visit_plan';
 
 export interface DeviceInfo {
   /** The system build identifier (Android's Build.ID). */
@@ -60,6 +61,41 @@ export interface UrlOpener {
   open(url: string): Promise<void>;
 }
 
+export interface CalendarForm {
+  /**
+   * Hands the event to the calendar: Android's calendar app opens its own
+   * new-event form filled in; the web downloads it as an iCalendar file.
+   */
+  addEvent(event: DayEvent): Promise<void>;
+}
+
+export interface ReminderScheduler {
+  /** False where reminders cannot be scheduled at all (browsers). */
+  readonly available: boolean;
+  /** True once the user lets the client notify, asking them when the system allows it. */
+  allow(): Promise<boolean>;
+  /** Schedules these reminders in place of any scheduled before. */
+  replace(reminders: readonly Reminder[]): Promise<void>;
+  cancelAll(): Promise<void>;
+}
+
+export interface Sharer {
+  /** Offers the text to the share sheet; `copied` where there is none and the text went to the clipboard. */
+  shareText(text: string): Promise<'shared' | 'copied'>;
+  /** Whether files can be shared too (Android). */
+  readonly sharesFiles: boolean;
+  shareFile(path: string, mimeType: string): Promise<void>;
+}
+
+export interface Clipboard {
+  copy(text: string): Promise<void>;
+}
+
+export interface MapSearch {
+  /** Opens the maps application, or a map site, searching for a place by its name. */
+  search(place: string): Promise<void>;
+}
+
 export interface PlatformServices {
   deviceInfo: DeviceInfo;
   storagePermission: StoragePermission;
@@ -67,4 +103,9 @@ export interface PlatformServices {
   fileTransfer: FileTransfer;
   fileOpener: FileOpener;
   urlOpener: UrlOpener;
+  calendarForm: CalendarForm;
+  reminderScheduler: ReminderScheduler;
+  sharer: Sharer;
+  clipboard: Clipboard;
+  mapSearch: MapSearch;
 }

@@ -34,6 +34,11 @@ describe('platformServicesProvider', () => {
       'fileTransfer',
       'fileOpener',
       'urlOpener',
+      'calendarForm',
+      'reminderScheduler',
+      'sharer',
+      'clipboard',
+      'mapSearch',
     ]);
     expect(log).not.toHaveBeenCalled();
   });

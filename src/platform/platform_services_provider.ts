@@ -42,6 +42,12 @@ const loaders: { [K in ServiceName]: () => PlatformServices[K] } = {
   fileTransfer: () => (require('./file_transfer') as typeof import('./file_transfer')).fileTransfer,
   fileOpener: () => (require('./file_opener') as typeof import('./file_opener')).fileOpener,
   urlOpener: () => (require('./url_opener') as typeof import('./url_opener')).urlOpener,
+  calendarForm: () => (require('./calendar_form') as typeof import('./calendar_form')).calendarForm,
+  reminderScheduler: () =>
+    (require('./reminder_scheduler') as typeof import('./reminder_scheduler')).reminderScheduler,
+  sharer: () => (require('./sharer') as typeof import('./sharer')).sharer,
+  clipboard: () => (require('./clipboard') as typeof import('./clipboard')).clipboard,
+  mapSearch: () => (require('./map_search') as typeof import('./map_search')).mapSearch,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

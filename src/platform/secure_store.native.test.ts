@@ -43,6 +43,7 @@ describe('the Android secure store, reached through SharedPref', () => {
         ['localAppointment', options],
         ['pdfFilePath', options],
         ['audioFilePath', options],
+        ['appointmentReminders', options],
       ],
     ],
   ])(

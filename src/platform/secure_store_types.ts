@@ -6,6 +6,8 @@ export const StoreKeys = {
   localAppointment: 'localAppointment',
   pdfFilePath: 'pdfFilePath',
   audioFilePath: 'audioFilePath',
+  /** The reservation (number and day) whose reminders are scheduled. */
+  appointmentReminders: 'appointmentReminders',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];

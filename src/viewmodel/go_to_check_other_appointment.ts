@@ -6,6 +6,8 @@ import { SharedPref, StoreKeys, type StoreKey } from '@/core/shared_preferences'
 import { holder, type Ref } from '@/core/state_container';
 import { StateNotifier } from '@/core/state_notifier';
 import { ResponseState } from '@/model/response_state';
+import { platformServicesProvider } from '@/platform/platform_services_provider';
+import { forgetReminders } from './appointment_reminders_view_model';
 import { checkLocalAppointmentViewModelProvider } from './check_local_appointment_view_model';
 import { downloadFileProvider } from './download_file_view_model';
 import { getAppointmentProvider } from './get_appointment_view_model';
@@ -29,6 +31,12 @@ export class CheckOtherAppointmentViewModel extends StateNotifier<ResponseState>
     await SharedPref.remove(StoreKeys.localAppointment);
     await SharedPref.remove(StoreKeys.pdfFilePath);
     await SharedPref.remove(StoreKeys.audioFilePath);
+    try {
+      // The reminders belong to the reservation being forgotten.
+      await forgetReminders(this.ref.read(platformServicesProvider).reminderScheduler);
+    } catch (error) {
+      devLog('Cancelling the reminders failed:', error);
+    }
     try {
       await SharedPref.clear();
       devLog((await SharedPref.get(StoreKeys.localAppointment)) ?? 'No data found');

@@ -44,6 +44,17 @@ test('the release manifest declares only what the client uses', () => {
   const declared = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g)].map(
     (match) => match[1],
   );
-  assert.deepEqual(declared.sort(), ['android.permission.INTERNET', 'android.permission.WRITE_EXTERNAL_STORAGE']);
+  assert.deepEqual(declared.sort(), [
+    'android.permission.INTERNET',
+    'android.permission.POST_NOTIFICATIONS',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+  ]);
+  const removed = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"[^>]*tools:node="remove"/g)].map(
+    (match) => match[1],
+  );
+  for (const permission of ['READ_CALENDAR', 'WRITE_CALENDAR']) {
+    assert.ok(removed.includes(`android.permission.${permission}`), `${permission} is blocked`);
+  }
   assert.match(strings, /ExpoLocalization_supportsRTL[^>]*>true</);
 });

@@ -12,3 +12,10 @@ jest.mock('react-native-blob-util', () => ({
     android: { actionViewIntent: jest.fn() },
   },
 }));
+// Under jest it takes itself for Expo Go and refuses to load; tests that
+// schedule reminders mock it with a fake notification service of their own.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: {},
+  SchedulableTriggerInputTypes: {},
+  setNotificationHandler: () => {},
+}));

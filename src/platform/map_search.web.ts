@@ -1,0 +1,10 @@
+import type { MapSearch } from './platform_services';
+
+const MAP_SEARCH = 'https://www.openstreetmap.org/search?query=';
+
+export const mapSearch: MapSearch = {
+  async search(place) {
+    // A new tab that cannot reach back into the client.
+    window.open(MAP_SEARCH + encodeURIComponent(place), '_blank', 'noopener,noreferrer');
+  },
+};
