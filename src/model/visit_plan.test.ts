@@ -1,21 +1,8 @@
+import { RESERVATION_RECORD } from '../../test/fixtures/reservation_record';
 import { readAppointmentRecord, type AppointmentDetails } from './appointment_record';
 import { appointmentEvent, reminderSchedule, shareText } from './visit_plan';
 
-const applicant = {
-  name: 'سارة أحمد',
-  national_number: '01234567890',
-  gender: 'أنثى',
-  kinship: 'مقدم الطلب',
-  birth_date: '2000-03-25',
-};
-const RECORD = {
-  organization: 'مديرية الجوازات',
-  token: 'A-1024',
-  name: 'حجز_1024',
-  pk: 42,
-  calendar_shift: { calendar_day: '2024-3-7', type: 'صباحي', duration_string: 'من 8 إلى 12' },
-  persons: [applicant, { ...applicant, name: 'ليلى', national_number: '09876543210' }],
-};
+const RECORD = RESERVATION_RECORD;
 
 function details(record: object = RECORD): AppointmentDetails {
   const reading = readAppointmentRecord(record, { year: 2024, month: 3, day: 1 });

@@ -9,6 +9,7 @@ import {
   resetNotificationService,
 } from '../../test/fakes/expo_notifications';
 import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
+import { RESERVATION_RECORD } from '../../test/fixtures/reservation_record';
 import { appointmentRemindersProvider } from './appointment_reminders_view_model';
 import { checkOtherAppointmentViewModelProvider } from './go_to_check_other_appointment';
 
@@ -22,12 +23,8 @@ jest.mock('@/core/app_settings', () => ({
 jest.mock('expo-notifications', () => jest.requireActual('../../test/fakes/expo_notifications'));
 
 const RECORD = {
-  organization: 'مديرية الجوازات',
-  token: 'A-1024',
-  name: 'حجز',
-  pk: 42,
-  calendar_shift: { calendar_day: '2024-03-07', type: 'صباحي', duration_string: null },
-  persons: [],
+  ...RESERVATION_RECORD,
+  calendar_shift: { ...RESERVATION_RECORD.calendar_shift, duration_string: null },
 };
 
 function details(change: { token?: string; day?: string } = {}): AppointmentDetails {
