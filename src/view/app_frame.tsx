@@ -1,15 +1,13 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AppFrameProps, FrameWidth } from './platform_views';
 import { colours } from './theme';
 
 /** The width the application is laid out in: on a phone, the whole window. */
-export function frameWidth(windowWidth: number): number {
-  return windowWidth;
-}
+export const frameWidth: FrameWidth = (windowWidth) => windowWidth;
 
 /** The area the application is drawn in. The phone lists the app under its installed name. */
-export function AppFrame({ children }: { title: string; children: ReactNode }) {
+export function AppFrame({ children }: AppFrameProps) {
   return <View style={styles.frame}>{children}</View>;
 }
 

@@ -1,18 +1,17 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AppFrameProps, FrameWidth } from './platform_views';
 import { colours } from './theme';
 
 /** The widest the application is drawn: a phone-sized column on a desktop browser. */
 export const MAX_COLUMN_WIDTH = 480;
 
 /** The width the application is laid out in: the column, never wider than the window. */
-export function frameWidth(windowWidth: number): number {
-  return Math.min(windowWidth, MAX_COLUMN_WIDTH);
-}
+export const frameWidth: FrameWidth = (windowWidth) => Math.min(windowWidth, MAX_COLUMN_WIDTH);
 
 /** A centred phone-sized column; the browser tab carries the application's title. */
-export function AppFrame({ title, children }: { title: string; children: ReactNode }) {
+export function AppFrame({ title, children }: AppFrameProps) {
   useEffect(() => {
     document.title = title;
   }, [title]);

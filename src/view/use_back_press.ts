@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
+import type { UseBackPress } from './platform_views';
+
 /** While mounted, the system back key calls `onBackPress` and goes no further. */
-export function useBackPress(onBackPress: () => void): void {
+export const useBackPress: UseBackPress = (onBackPress) => {
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onBackPress();
@@ -10,4 +12,4 @@ export function useBackPress(onBackPress: () => void): void {
     });
     return () => subscription.remove();
   }, [onBackPress]);
-}
+};

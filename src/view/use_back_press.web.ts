@@ -1,2 +1,4 @@
+import type { UseBackPress } from './platform_views';
+
 /** A browser has no system back key to take over; its own back button stays the browser's. */
-export function useBackPress(_onBackPress: () => void): void {}
+export const useBackPress: UseBackPress = () => {};

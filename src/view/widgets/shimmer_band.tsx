@@ -1,8 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
+import type { ShimmerBandProps } from '@/view/platform_views';
+
 /** The highlight band of a shimmer: `colours` across it from left to right. */
-export function ShimmerBand({ colours }: { colours: readonly [string, string, string] }) {
+export function ShimmerBand({ colours }: ShimmerBandProps) {
   return (
     <LinearGradient
       colors={colours}

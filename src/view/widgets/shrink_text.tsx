@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type TextProps, type TextStyle } from 'react-native';
 
+import type { ShrinkTextProps } from '@/view/platform_views';
 import { MINIMUM_FONT_SIZE } from '@/view/theme';
 
 // What, besides its size, decides how wide a line of text is.
@@ -26,13 +27,7 @@ function shapeOf(style: TextProps['style']): TextStyle {
  * text is also laid out unseen at its full size: when even the minimum size
  * would not fit the box, the text is shown at the minimum size and cut short.
  */
-export function ShrinkText({
-  style,
-  fontSize,
-  onLayout,
-  children,
-  ...props
-}: TextProps & { fontSize: number }) {
+export function ShrinkText({ style, fontSize, onLayout, children, ...props }: ShrinkTextProps) {
   const [boxWidth, setBoxWidth] = useState<number | null>(null);
   const [fullWidth, setFullWidth] = useState<number | null>(null);
   const minimumScale = MINIMUM_FONT_SIZE / fontSize;

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Text, type TextProps } from 'react-native';
+import { Text } from 'react-native';
 
+import type { ShrinkTextProps } from '@/view/platform_views';
 import { MINIMUM_FONT_SIZE } from '@/view/theme';
 
 /** Steps the element's size down by 1 while its text overflows, never below the minimum. */
@@ -19,12 +20,7 @@ function fit(element: HTMLElement, fontSize: number): void {
  * The web has no built-in fitting, so the text is fitted after each layout
  * and again whenever its box changes size or a font arrives.
  */
-export function ShrinkText({
-  style,
-  fontSize,
-  children,
-  ...props
-}: TextProps & { fontSize: number }) {
+export function ShrinkText({ style, fontSize, children, ...props }: ShrinkTextProps) {
   const ref = useRef<HTMLElement | null>(null);
 
   useLayoutEffect(() => {
