@@ -1,6 +1,7 @@
-// The application's drawn images with their proportions (width / height), so
-// that an image given only a height keeps its shape. Both width and height are
-// always given: the web would otherwise take the file's own width.
+// Every image the application draws, the one place that requires them. The
+// drawn images carry their proportions (width / height), so that an image
+// given only a height keeps its shape; both width and height are always given:
+// the web would otherwise take the file's own width. Icons are square.
 import type { ImageSourcePropType } from 'react-native';
 
 export interface AppImage {
@@ -17,6 +18,14 @@ export const flagImage: AppImage = {
   source: require('../../assets/images/flags/qarnelia.png'),
   aspectRatio: 75 / 50,
 };
+
+export const icons = {
+  calendar: require('../../assets/images/icons/calendar.png'),
+  clock: require('../../assets/images/icons/clock.png'),
+  download: require('../../assets/images/icons/dowload.png'),
+  pdf: require('../../assets/images/icons/pdf.png'),
+  play: require('../../assets/images/icons/play.png'),
+} satisfies Record<string, ImageSourcePropType>;
 
 /** The size at which `image` is drawn `height` high without distortion. */
 export function sizeAtHeight(image: AppImage, height: number): { width: number; height: number } {

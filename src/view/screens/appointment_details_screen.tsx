@@ -12,6 +12,7 @@ import { readAppointmentRecord, type AppointmentDetails } from '@/model/appointm
 import { platformServicesProvider } from '@/platform/platform_services_provider';
 import { downloadFileProvider } from '@/viewmodel/download_file_view_model';
 import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
+import { icons } from '@/view/images';
 import { colours, font, rtl } from '@/view/theme';
 import { CustomAppBar } from '@/view/widgets/app_bar';
 import { AttachmentRow } from '@/view/widgets/attachment_row';
@@ -20,9 +21,6 @@ import { ReservationCard } from '@/view/widgets/reservation_card';
 import { PrimaryButton } from '@/view/widgets/primary_button';
 import { ShrinkText } from '@/view/widgets/shrink_text';
 import { showToast } from '@/view/widgets/toast';
-
-const PDF_ICON = require('../../../assets/images/icons/pdf.png');
-const PLAY_ICON = require('../../../assets/images/icons/play.png');
 
 const UNREADABLE_RECORD_TEXT = 'تعذر عرض بيانات الحجز';
 const CHECK_OTHER_TEXT = 'الاستعلام عن حجز آخر';
@@ -107,7 +105,7 @@ function Details({ details }: { details: AppointmentDetails }) {
         يرجى التحقق بعناية من الملفات المرفقة
       </ShrinkText>
       <AttachmentRow
-        icon={PDF_ICON}
+        icon={icons.pdf}
         name={details.name}
         extension=".pdf"
         kindLabel="ملف PDF"
@@ -116,7 +114,7 @@ function Details({ details }: { details: AppointmentDetails }) {
         onDownload={() => download('pdf', 'pdf')}
       />
       <AttachmentRow
-        icon={PLAY_ICON}
+        icon={icons.play}
         name={details.name}
         extension=".mp3"
         kindLabel="الملف الصوتي"

@@ -1,9 +1,8 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { icons } from '@/view/images';
 import { colours, font } from '@/view/theme';
 import { ShrinkText } from './shrink_text';
-
-const DOWNLOAD_ICON = require('../../../assets/images/icons/dowload.png');
 
 const DOWNLOAD_BUTTON_WIDTH = 40;
 // Grows the 40-wide button's touch area to 48 × 48.
@@ -57,7 +56,7 @@ export function AttachmentRow({
         accessibilityRole="button"
         accessibilityLabel={`تنزيل ${kindLabel} ${name}${extension}`}
       >
-        <Image source={DOWNLOAD_ICON} style={styles.icon} />
+        <Image source={icons.download} style={styles.icon} />
       </Pressable>
     </View>
   );

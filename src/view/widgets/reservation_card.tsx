@@ -1,12 +1,10 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { screenWidth } from '@/core/globals';
+import { icons } from '@/view/images';
 import { colours, font } from '@/view/theme';
 import { QrCode } from './qr_code';
 import { ShrinkText } from './shrink_text';
-
-const CALENDAR_ICON = require('../../../assets/images/icons/calendar.png');
-const CLOCK_ICON = require('../../../assets/images/icons/clock.png');
 
 /** The reservation number with its QR code, over the bar with the day and the shift. */
 export function ReservationCard({
@@ -33,14 +31,14 @@ export function ReservationCard({
       </View>
       <View style={styles.bar}>
         <View style={styles.half}>
-          <Image source={CALENDAR_ICON} style={styles.icon} />
+          <Image source={icons.calendar} style={styles.icon} />
           <ShrinkText style={styles.barText} fontSize={15} accessibilityLabel={`يوم الحجز ${day}`}>
             {day}
           </ShrinkText>
         </View>
         <View style={styles.divider} />
         <View style={styles.half}>
-          <Image source={CLOCK_ICON} style={styles.icon} />
+          <Image source={icons.clock} style={styles.icon} />
           <ShrinkText style={styles.barText} fontSize={15} accessibilityLabel={`الفترة ${shift}`}>
             {shift}
           </ShrinkText>
