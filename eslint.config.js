@@ -18,6 +18,8 @@ module.exports = defineConfig([
   },
   {
     ignores: [
+      // A "*.web.*" pattern of the Expo rules would lint tsconfig.check.web.json as code.
+      '**/*.json',
       'dist/*',
       'android/*',
       'ios/*',

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
+
+import { isWeb } from '@/platform/is_web';
 
 const TRANSITION_MS = 300;
 const RISE = 24;
@@ -11,7 +13,7 @@ export function PageTransition({ children }: { children: ReactNode }) {
     const entering = Animated.timing(entered, {
       toValue: 1,
       duration: TRANSITION_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: !isWeb,
     });
     entering.start();
     return () => entering.stop();

@@ -6,7 +6,6 @@ import {
   Animated,
   Easing,
   Modal,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { isWeb } from '@/platform/is_web';
 import { colours, font, rtl } from '@/view/theme';
 import { PrimaryButton } from './primary_button';
 import { useLoopProgress } from './use_loop_progress';
@@ -27,7 +27,6 @@ const BADGE_SIZE = 84;
 const ICON_SIZE = 64;
 const ICON_CYCLE_MS = 1200;
 const ERROR_RED = '#E53935';
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The red error mark: it pulses while its cross shakes, for as long as it is shown. */
 function ErrorIcon() {
@@ -83,7 +82,7 @@ export function ErrorDialog({ message, emphasised, onClose }: ErrorDialogProps) 
       toValue: 1,
       duration: SLIDE_IN_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: NATIVE_DRIVER,
+      useNativeDriver: !isWeb,
     });
     slideIn.start();
     return () => slideIn.stop();

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
+
+import { isWeb } from '@/platform/is_web';
 
 interface Loop {
   value: Animated.Value;
@@ -31,8 +33,7 @@ function acquire(durationMs: number): void {
       toValue: 1,
       duration: durationMs,
       easing: Easing.linear,
-      // The web has no native driver; it animates on the JavaScript side.
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: !isWeb,
     }),
   );
   loop.animation.start();
