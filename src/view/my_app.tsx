@@ -16,7 +16,7 @@ import { Appointments } from './screens/appointments';
 import { Splash } from './screens/splash';
 import { fontFamilies } from './theme';
 import { StatusBarBackground } from './widgets/status_bar_background';
-import { toastConfig } from './widgets/toast';
+import { TOAST_TYPE, toastConfig } from './widgets/toast';
 
 const APP_TITLE = 'كوارفيل';
 
@@ -60,7 +60,8 @@ export function MyApp() {
           </PageTransition>
         )}
         <StatusBarBackground />
-        <Toast config={toastConfig} />
+        {/* Between toasts the library keeps its default toast, unseen but focusable, unless told the type. */}
+        <Toast config={toastConfig} type={TOAST_TYPE} />
       </AppFrame>
     </SafeAreaProvider>
   );

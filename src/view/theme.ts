@@ -1,6 +1,8 @@
 // The application's colours and type.
 import type { TextStyle } from 'react-native';
 
+import { isWeb } from '@/platform/is_web';
+
 export const colours = {
   primary: '#224D6F',
   darkGrey: '#393535',
@@ -37,3 +39,17 @@ export const MINIMUM_FONT_SIZE = 12;
 
 /** Right-to-left layout, for the screens that are laid out that way. */
 export const rtl = { direction: 'rtl' } as const;
+
+/** The keyboard's focus ring in the browser: a brand-coloured line clear of the control. */
+export const focusRing = { width: 2, offset: 2 } as const;
+
+/**
+ * Room that a scrolling page keeps on its sides for the focus ring of a
+ * control as wide as the page, which the page's edge would otherwise cut.
+ * The page gives it up outside and takes it back inside, so nothing moves.
+ */
+const FOCUS_RING_ROOM = isWeb ? focusRing.width + focusRing.offset : 0;
+export const focusRingRoom = {
+  page: { marginHorizontal: -FOCUS_RING_ROOM },
+  content: { paddingHorizontal: FOCUS_RING_ROOM },
+} as const;

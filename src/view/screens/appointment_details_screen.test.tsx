@@ -120,6 +120,21 @@ describe('a reservation', () => {
     ]);
   });
 
+  it('reads as the letterhead, a title, two sections and a labelled table', () => {
+    show({ ...RECORD, persons: [applicant, child] });
+    expect(screen.getByRole('banner')).toBeOnTheScreen();
+    expect(
+      screen
+        .getAllByRole('heading')
+        .map((heading) => [heading.props.children, heading.props['aria-level']]),
+    ).toEqual([
+      ['مديرية الجوازات', 1],
+      ['الملفات المرفقة', 2],
+      ['بيانات الأسرة', 2],
+    ]);
+    expect(screen.getByLabelText('جدول بيانات الأسرة')).toHaveTextContent(/^الإسم/);
+  });
+
   it('sizes the card by the screen width', () => {
     setScreenWidth(360);
     show(RECORD);

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appSettings } from '@/core/app_settings';
 import { audioFilePathProvider } from '@/core/audio_file_path_provider';
@@ -13,7 +13,7 @@ import { platformServicesProvider } from '@/platform/platform_services_provider'
 import { downloadFileProvider } from '@/viewmodel/download_file_view_model';
 import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
 import { icons } from '@/view/images';
-import { colours, font, rtl } from '@/view/theme';
+import { colours, focusRingRoom, font, rtl } from '@/view/theme';
 import { CustomAppBar } from '@/view/widgets/app_bar';
 import { AttachmentRow } from '@/view/widgets/attachment_row';
 import { PeopleTable } from '@/view/widgets/people_table';
@@ -24,6 +24,9 @@ import { showToast } from '@/view/widgets/toast';
 
 const UNREADABLE_RECORD_TEXT = 'تعذر عرض بيانات الحجز';
 const CHECK_OTHER_TEXT = 'الاستعلام عن حجز آخر';
+
+// The organisation is the page's title; the attachments and the people are its sections.
+const SECTION_HEADING = { role: 'heading', 'aria-level': 2 } as const;
 
 type PathHolder = Holder<ValueNotifier<string | null>>;
 
@@ -46,24 +49,29 @@ export function AppointmentDetailsScreen({ record }: { record: unknown }) {
     void container.read(checkOtherAppointmentViewModelProvider).goToCheckOtherAppointment();
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, rtl]}>
+    <ScrollView
+      style={[styles.screen, focusRingRoom.page]}
+      contentContainerStyle={[styles.content, focusRingRoom.content, rtl]}
+    >
       <CustomAppBar />
-      {reading.ok ? (
-        <Details details={reading.details} />
-      ) : (
-        <ShrinkText
-          style={styles.failure}
-          fontSize={17}
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-        >
-          {UNREADABLE_RECORD_TEXT}
+      <View style={styles.main} role="main">
+        {reading.ok ? (
+          <Details details={reading.details} />
+        ) : (
+          <ShrinkText
+            style={styles.failure}
+            fontSize={17}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+          >
+            {UNREADABLE_RECORD_TEXT}
+          </ShrinkText>
+        )}
+        <ShrinkText style={styles.warning} fontSize={17}>
+          * عند الاستعلام عن حجز اخر ستفقد بيانات الحجز المحفوظة
         </ShrinkText>
-      )}
-      <ShrinkText style={styles.warning} fontSize={17}>
-        * عند الاستعلام عن حجز اخر ستفقد بيانات الحجز المحفوظة
-      </ShrinkText>
-      <PrimaryButton label={CHECK_OTHER_TEXT} height={45} onPress={checkOtherAppointment} />
+        <PrimaryButton label={CHECK_OTHER_TEXT} height={45} onPress={checkOtherAppointment} />
+      </View>
     </ScrollView>
   );
 }
@@ -89,16 +97,18 @@ function Details({ details }: { details: AppointmentDetails }) {
     void container.read(downloadFileProvider).downloadFile(url, details.name, kind);
   };
 
+  const peopleHeading = details.persons.length <= 1 ? 'بيانات المقدم' : 'بيانات الأسرة';
+
   return (
     <>
-      <ShrinkText style={styles.organization} fontSize={15}>
+      <ShrinkText style={styles.organization} fontSize={15} role="heading" aria-level={1}>
         {details.organization}
       </ShrinkText>
       <ReservationCard token={details.token} day={details.day} shift={details.shift} />
       <ShrinkText style={styles.duration} fontSize={15}>
         {details.duration}
       </ShrinkText>
-      <ShrinkText style={[styles.heading, styles.section]} fontSize={17}>
+      <ShrinkText style={[styles.heading, styles.section]} fontSize={17} {...SECTION_HEADING}>
         الملفات المرفقة
       </ShrinkText>
       <ShrinkText style={styles.caution} fontSize={15}>
@@ -122,10 +132,10 @@ function Details({ details }: { details: AppointmentDetails }) {
         onOpen={() => open(audioFilePathProvider, 'audio/mpeg')}
         onDownload={() => download('audio', 'mp3')}
       />
-      <ShrinkText style={[styles.heading, styles.section]} fontSize={17}>
-        {details.persons.length <= 1 ? 'بيانات المقدم' : 'بيانات الأسرة'}
+      <ShrinkText style={[styles.heading, styles.section]} fontSize={17} {...SECTION_HEADING}>
+        {peopleHeading}
       </ShrinkText>
-      <PeopleTable persons={details.persons} />
+      <PeopleTable persons={details.persons} label={`جدول ${peopleHeading}`} />
     </>
   );
 }
@@ -133,6 +143,7 @@ function Details({ details }: { details: AppointmentDetails }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingTop: 10, paddingBottom: 20, gap: 10 },
+  main: { gap: 10 },
   section: { marginTop: 10 },
   organization: { ...font(15, 700), writingDirection: 'rtl' },
   duration: { ...font(15, 700), textAlign: 'center', writingDirection: 'rtl' },

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { AccessibilityInfo, Modal, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { audioFilePathProvider } from '@/core/audio_file_path_provider';
@@ -209,6 +209,16 @@ describe('the error dialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByLabelText(FIELD).props.value).toBe('12345678901');
+  });
+
+  it.each([
+    ['its title and the message', 'not found', 'خطأ. not found'],
+    ['its title alone without a message', null, 'خطأ'],
+  ])('announces itself to the screen reader with %s', (_, message, announced) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    reservation().publish(ResponseState.error(new CustomException(message)));
+    expect(announce.mock.calls).toEqual([[announced]]);
   });
 
   it('has no description line when the failure has no message', () => {

@@ -51,6 +51,15 @@ afterEach(() => jest.useRealTimers());
 
 type Action = { type: string } | { paste: string } | 'search';
 
+it('is headed by its title, below the letterhead', () => {
+  renderForm();
+  expect(screen.getByRole('banner')).toBeOnTheScreen();
+  const [title, ...others] = screen.getAllByRole('heading');
+  expect(others).toEqual([]);
+  expect(title).toHaveTextContent('الاستعلام عن حجز الكتروني');
+  expect(title!.props['aria-level']).toBe(1);
+});
+
 describe('the national-number field and search', () => {
   it.each<[string, string, Action, string, boolean, number]>([
     // case, text before, action, text after, message shown, token requests

@@ -8,7 +8,7 @@ import { devLog } from '@/core/dev_log';
 import { useContainer } from '@/core/state_hooks';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
 import { getAuthTokenProvider } from '@/viewmodel/get_auth_token';
-import { colours, font, rtl } from '@/view/theme';
+import { colours, focusRingRoom, font, rtl } from '@/view/theme';
 import { CustomAppBar } from '@/view/widgets/app_bar';
 import { PrimaryButton } from '@/view/widgets/primary_button';
 import {
@@ -67,8 +67,8 @@ export function CheckAppointmentScreen({
 
   return (
     <ScrollView
-      style={rtl}
-      contentContainerStyle={[styles.column, rtl]}
+      style={[focusRingRoom.page, rtl]}
+      contentContainerStyle={[styles.column, focusRingRoom.content, rtl]}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
     >
@@ -76,8 +76,10 @@ export function CheckAppointmentScreen({
         <CustomAppBar />
       </View>
 
-      <View style={[styles.middle, rtl]}>
-        <Text style={styles.title}>الاستعلام عن حجز الكتروني</Text>
+      <View style={[styles.middle, rtl]} role="main">
+        <Text style={styles.title} role="heading" aria-level={1}>
+          الاستعلام عن حجز الكتروني
+        </Text>
         <Text style={styles.instruction}>فضلاً أدخل الرقم الوطني كاملاً بصورة صحيحة</Text>
         <View style={styles.fieldBox}>
           <TextInput

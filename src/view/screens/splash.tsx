@@ -31,10 +31,10 @@ export function Splash({ onLeave }: SplashProps) {
 
   return (
     <SafeAreaView style={styles.page}>
-      <View style={styles.page}>
+      <View style={styles.page} role="main">
         <View style={styles.letterhead}>
           <Image source={logoImage.source} resizeMode="cover" style={styles.logo} />
-          <Text style={styles.centredText}>
+          <Text style={styles.centredText} role="heading" aria-level={1}>
             <Text style={styles.directorate}>{'زاندروف\n'}</Text>
             <Text style={styles.system}>نظام الحجز الإلكتروني</Text>
           </Text>

@@ -9,7 +9,7 @@ function showInLeftToRightParent() {
       <CustomAppBar />
     </View>,
   );
-  return screen.getByRole('header');
+  return screen.getByRole('banner');
 }
 
 describe('CustomAppBar', () => {

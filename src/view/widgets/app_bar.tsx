@@ -3,10 +3,14 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { colours, font, rtl } from '@/view/theme';
 import { logoImage, sizeAtHeight } from '@/view/images';
 
-/** The letterhead: the three authorities on the right, the logo on the left, whatever the parent's direction. */
+/**
+ * The letterhead: the three authorities on the right, the logo on the left,
+ * whatever the parent's direction. A screen reader reads it as one element; in
+ * the browser it is the page's banner, beside the page's main part.
+ */
 export function CustomAppBar() {
   return (
-    <View style={[styles.bar, rtl]} accessible accessibilityRole="header">
+    <View style={[styles.bar, rtl]} accessible role="banner">
       <View style={styles.names}>
         <Text style={styles.ministry}>ميرفاند</Text>
         <Text style={styles.policeCommand}>تولسكار</Text>

@@ -90,7 +90,14 @@ export function ErrorDialog({ message, emphasised, onClose }: ErrorDialogProps) 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={() => {}}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => {}}
+      aria-label={ERROR_TITLE}
+    >
       <Animated.View style={[styles.backdrop, { opacity: progress }]} />
       <View style={[styles.centre, rtl]} accessibilityViewIsModal>
         <Animated.View style={[styles.dialog, { transform: [{ translateX }] }]}>

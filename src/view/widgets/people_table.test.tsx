@@ -18,12 +18,12 @@ describe('PeopleTable', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows a family at once', () => {
-    render(<PeopleTable persons={people(4)} />);
+    render(<PeopleTable persons={people(4)} label="جدول بيانات الأسرة" />);
     expect(screen.getAllByText(/^person \d+$/)).toHaveLength(4);
   });
 
   it('shows a long list in batches after the first paint, all rows in order', () => {
-    render(<PeopleTable persons={people(1000)} />);
+    render(<PeopleTable persons={people(1000)} label="جدول بيانات الأسرة" />);
     const first = screen.getAllByText(/^person \d+$/).length;
     expect(first).toBeLessThan(1000);
     for (let paint = 0; paint < 20; paint++) act(() => jest.runOnlyPendingTimers());

@@ -61,13 +61,24 @@ function batchesOf(shown: number): [number, number][] {
  */
 export const PeopleTable = memo(function PeopleTable({
   persons,
+  label,
 }: {
   persons: readonly PersonDetails[];
+  /** Names the table's scroll region for the screen reader. */
+  label: string;
 }) {
   const shown = useGrowingCount(persons.length, FIRST_ROWS, ROWS_PER_BATCH);
   const batches = batchesOf(shown);
   return (
-    <ScrollView horizontal style={rtl} contentContainerStyle={styles.scrollContent}>
+    // Focusable, so that a keyboard can scroll it sideways to the last columns.
+    <ScrollView
+      horizontal
+      focusable
+      role="region"
+      aria-label={label}
+      style={rtl}
+      contentContainerStyle={styles.scrollContent}
+    >
       <View style={[styles.table, rtl]}>
         {COLUMNS.map((column, index) => (
           <Fragment key={column.heading}>

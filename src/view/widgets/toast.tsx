@@ -4,14 +4,15 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { colours, font } from '@/view/theme';
 
 const LONG_TOAST_MS = 3500;
+export const TOAST_TYPE = 'brand';
 
 /** A long toast at the bottom of the screen: white text on the brand colour. */
 export function showToast(text: string): void {
-  Toast.show({ type: 'brand', text1: text, position: 'bottom', visibilityTime: LONG_TOAST_MS });
+  Toast.show({ type: TOAST_TYPE, text1: text, position: 'bottom', visibilityTime: LONG_TOAST_MS });
 }
 
 export const toastConfig: ToastConfig = {
-  brand: ({ text1 }) => (
+  [TOAST_TYPE]: ({ text1 }) => (
     <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.text}>{text1}</Text>
     </View>
