@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { lookUp, nationalNumberField, openClient, TEXT } from './support/app';
+import { audit } from './support/accessibility';
 import { setUpJourneys } from './support/journey';
 
 const journeys = setUpJourneys();
@@ -43,6 +44,7 @@ async function expectDialog(page: Page, message: string | null) {
   if (message) await dialog.getByText(message).waitFor();
   // Let the dialog finish sliding in before anyone looks at it.
   await page.waitForTimeout(400);
+  await audit(page, 'the error dialog');
   return dialog;
 }
 

@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { lookUp, nationalNumberField, openClient, readQrCode, TEXT, watchFor } from './support/app';
+import { audit } from './support/accessibility';
 import { SERVICE_ORIGIN } from './support/environment';
 import { trackServiceRequests, setUpJourneys } from './support/journey';
 
@@ -34,6 +35,7 @@ async function expectDetails(page: Page, record: ReturnType<typeof serviceRecord
   for (const person of record.persons) {
     await page.getByText(person.name, { exact: true }).waitFor();
   }
+  await audit(page, 'the details');
 }
 
 test('first start: the splash, its spinner only in the second half, then the form', async () => {

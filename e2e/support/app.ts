@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
+import { audit } from './accessibility';
+
 export const TEXT = {
   formTitle: 'الاستعلام عن حجز الكتروني',
   fieldHint: 'أدخل الرقم الوطني المكون من 11 رقم',
@@ -19,10 +21,11 @@ export const TEXT = {
   genericError: 'حدث خطا الرجاء المحاولة مرة اخرى',
 } as const;
 
-/** Opens the client and waits for the splash to hand over to the host page. */
+/** Opens the client, audits the splash, and waits for it to hand over to the host page. */
 export async function openClient(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.getByText('جمهورية قارنيليا').waitFor();
+  await audit(page, 'the splash');
   await page.getByText('جمهورية قارنيليا').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
@@ -30,7 +33,10 @@ export function nationalNumberField(page: Page) {
   return page.getByPlaceholder(TEXT.fieldHint);
 }
 
+/** Audits the form, then searches for the number. */
 export async function lookUp(page: Page, nationalNumber: string): Promise<void> {
+  await nationalNumberField(page).waitFor();
+  await audit(page, 'the form');
   await nationalNumberField(page).fill(nationalNumber);
   await page.getByRole('button', { name: TEXT.search }).click();
 }

@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startService, type ServiceOptions } from '../../service/server';
 import { serveStatic, type StaticServer } from '../../scripts/static_server';
+import { audit } from './accessibility';
 import { launchBrowser } from './browser';
 import { SCREENSHOTS, SERVICE_ORIGIN, SERVICE_PORT, WEB_DIST, WEB_PORT } from './environment';
 
@@ -22,6 +23,7 @@ export interface Journeys {
   stopService(): Promise<void>;
   /** A new profile (empty storage) with a phone-sized page. */
   newPage(): Promise<{ context: BrowserContext; page: Page }>;
+  /** Audits the screen shown, then keeps a picture of it. */
   screenshot(page: Page, name: string): Promise<void>;
 }
 
@@ -61,6 +63,7 @@ export function setUpJourneys(serviceOptions: ServiceOptions = {}): Journeys {
       return { context, page };
     },
     async screenshot(page, name) {
+      await audit(page, `the screen of ${name}`);
       mkdirSync(SCREENSHOTS, { recursive: true });
       await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), fullPage: true });
     },
