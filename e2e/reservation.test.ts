@@ -48,6 +48,7 @@ test('first start: the splash, its spinner only in the second half, then the for
   assert.equal(await page.getByTestId('custom-loading').count(), 0, 'no spinner at first');
   await page.getByTestId('custom-loading').waitFor({ timeout: 5_000 });
   assert.ok(Date.now() - started >= 1400, 'the spinner waits for the first half');
+  await audit(page, 'the splash under its spinner');
   await page.getByText(TEXT.formTitle).waitFor({ timeout: 10_000 });
   assert.equal(await page.getByText('جمهورية قارنيليا').count(), 0);
   await journeys.screenshot(page, 'first-start');
