@@ -1,29 +1,77 @@
 // The one client of the reservation service for the whole run: JSON by
 // default, answers decoded by their content type, every request after the
-// token request carrying the token, all traffic in the developer log.
-import {
-  CanceledError,
-  create as createAxios,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+// token request carrying the token, all traffic in the developer log. Every
+// call is bounded: in time, in the size of its answer, and to the service's
+// origin, whatever the answer says.
+import { fetch as platformFetch } from 'expo/fetch';
 
 import { appSettings } from './app_settings';
+import { BodyTooLargeError, readBodyWithin } from './bounded_body';
 import { createHttpLogger, type HttpLoggerOptions } from './http_logger';
-import { decodeResponseBody } from './response_body_decoder';
+import { SERVICE_ANSWER_LIMIT_BYTES, SERVICE_CALL_TIMEOUT_MS } from './http_limits';
+import { fetchWithinOrigin, RedirectRefusedError, type FetchFunction } from './origin_bound_fetch';
+import { decodeResponseBody, MalformedJsonError } from './response_body_decoder';
 import { holder } from './state_container';
 import { tokenProvider } from './token_provider';
 
 const API_PATH = '/api/v1/';
 
+/** Header names are lower case throughout, as they go out. */
+export type HeaderMap = Readonly<Record<string, string>>;
+
+export interface ServiceRequest {
+  readonly method: 'POST';
+  readonly url: string;
+  readonly headers: HeaderMap;
+  readonly body: string | Uint8Array;
+}
+
+export interface ServiceResponse {
+  readonly status: number;
+  readonly headers: HeaderMap;
+  /** Where the answer came from: the request's address, or one it was redirected to on the origin. */
+  readonly url: string;
+  readonly data: unknown;
+}
+
+/**
+ * Why a call failed. `status`: the service answered outside 200-299 (the
+ * answer is attached); `connection`: no answer (refused, cut); `closed`: the
+ * client was closed; the rest are answers the client refuses to take.
+ */
+export type ServiceFailureKind =
+  | 'status'
+  | 'connection'
+  | 'closed'
+  | 'timeout'
+  | 'redirect'
+  | 'tooLarge'
+  | 'malformed';
+
+export class ServiceCallError extends Error {
+  override readonly name = 'ServiceCallError';
+
+  constructor(
+    readonly kind: ServiceFailureKind,
+    message: string,
+    readonly request: ServiceRequest,
+    /** The answer, for `status`, and for `malformed` with its raw text as data. */
+    readonly response?: ServiceResponse,
+  ) {
+    super(message);
+  }
+}
+
+/** Sees every request before it leaves, and every answer or failure, in registration order. */
+export interface ServiceInterceptor {
+  onRequest?(request: ServiceRequest): ServiceRequest;
+  onResponse?(response: ServiceResponse, request: ServiceRequest): void;
+  onError?(failure: ServiceCallError): void;
+}
+
 export interface ServiceClient {
-  /** POSTs to a path under the service's API; rejects with the answer attached on a status outside 200-299. */
-  post(
-    path: string,
-    body: string | Uint8Array,
-    headers?: Readonly<Record<string, string>>,
-  ): Promise<AxiosResponse<unknown>>;
+  /** POSTs to a path under the service's API; rejects with a ServiceCallError. */
+  post(path: string, body: string | Uint8Array, headers?: HeaderMap): Promise<ServiceResponse>;
   /** From now on every request is refused without being sent. */
   close(): void;
 }
@@ -33,65 +81,138 @@ export interface ServiceClientOptions {
   origin: string;
   /** Read at the moment of each request. */
   readToken: () => string | null;
-  /** XHR on device and web; Node's 'http' where there is no XHR (tests on Node). */
-  adapter?: AxiosRequestConfig['adapter'];
+  /** The platform's fetch by default (OkHttp on Android, the browser's on the web). */
+  fetch?: FetchFunction;
   logging?: HttpLoggerOptions;
+  timeoutMs?: number;
+  answerLimitBytes?: number;
 }
+
+const DEFAULT_HEADERS: HeaderMap = {
+  accept: 'application/json',
+  'content-type': 'application/json',
+};
 
 function isSuccessStatus(status: number): boolean {
   return status >= 200 && status < 300;
 }
 
-function tokenInterceptor(readToken: () => string | null) {
-  return (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    try {
-      const token = readToken();
-      if (token) config.headers.set('authorization', `Token ${token}`);
-    } catch {
-      // Without a readable token the request goes as it is; the service answers for it.
-    }
-    return config;
+function lowerCased(headers: HeaderMap): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]),
+  );
+}
+
+function tokenInterceptor(readToken: () => string | null): ServiceInterceptor {
+  return {
+    onRequest(request) {
+      try {
+        const token = readToken();
+        if (token)
+          return { ...request, headers: { ...request.headers, authorization: `Token ${token}` } };
+      } catch {
+        // Without a readable token the request goes as it is; the service answers for it.
+      }
+      return request;
+    },
   };
+}
+
+function failureOf(error: unknown, request: ServiceRequest, timedOut: boolean): ServiceCallError {
+  if (error instanceof ServiceCallError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  if (timedOut) return new ServiceCallError('timeout', 'no complete answer in time', request);
+  if (error instanceof RedirectRefusedError)
+    return new ServiceCallError('redirect', message, request);
+  if (error instanceof BodyTooLargeError) return new ServiceCallError('tooLarge', message, request);
+  return new ServiceCallError('connection', message, request);
 }
 
 export function createServiceClient({
   origin,
   readToken,
-  adapter = 'xhr',
+  fetch = platformFetch as unknown as FetchFunction,
   logging,
+  timeoutMs = SERVICE_CALL_TIMEOUT_MS,
+  answerLimitBytes = SERVICE_ANSWER_LIMIT_BYTES,
 }: ServiceClientOptions): ServiceClient {
-  const http = createAxios({
-    baseURL: origin + API_PATH,
-    adapter,
-    // Raw bytes from every adapter, so that one decoder decides what the answer holds.
-    responseType: 'arraybuffer',
-    transformResponse: [
-      (body, headers) => {
-        const contentType = headers.get('content-type');
-        return decodeResponseBody(body, typeof contentType === 'string' ? contentType : null);
-      },
-    ],
-    validateStatus: isSuccessStatus,
-    timeout: 0,
-    maxRedirects: 5,
-  });
-  // Replaces axios's own defaults, which would add a capitalised, wider Accept.
-  http.defaults.headers.common = { accept: 'application/json', 'content-type': 'application/json' };
+  // The token goes in before the logger sees (and masks) the request.
+  const interceptors: ServiceInterceptor[] = [
+    tokenInterceptor(readToken),
+    createHttpLogger({ timeoutMs, ...logging }),
+  ];
 
-  const logger = createHttpLogger(logging);
-  // Axios runs request interceptors last-registered first: the token is set
-  // before the logger sees (and masks) the request.
-  // Both are synchronous, so a request leaves at once rather than after the
-  // screen's next render.
-  http.interceptors.request.use(logger.onRequest, null, { synchronous: true });
-  http.interceptors.request.use(tokenInterceptor(readToken), null, { synchronous: true });
-  http.interceptors.response.use(logger.onResponse, logger.onError);
+  async function exchange(request: ServiceRequest, signal: AbortSignal): Promise<ServiceResponse> {
+    const answer = await fetchWithinOrigin(fetch, request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body as BodyInit,
+      // The service signs requests with its token alone.
+      credentials: 'omit',
+      signal,
+    });
+    const bytes = await readBodyWithin(answer, answerLimitBytes);
+    const headers: Record<string, string> = {};
+    answer.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
+    const response = (data: unknown): ServiceResponse => ({
+      status: answer.status,
+      headers,
+      url: answer.url || request.url,
+      data,
+    });
+    try {
+      return response(decodeResponseBody(bytes, answer.headers.get('content-type')));
+    } catch (error) {
+      if (!(error instanceof MalformedJsonError)) throw error;
+      throw new ServiceCallError('malformed', error.message, request, response(error.text));
+    }
+  }
+
+  async function send(request: ServiceRequest): Promise<ServiceResponse> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    try {
+      const response = await exchange(request, controller.signal);
+      if (!isSuccessStatus(response.status)) {
+        throw new ServiceCallError(
+          'status',
+          `the service answered ${response.status}`,
+          request,
+          response,
+        );
+      }
+      return response;
+    } catch (error) {
+      throw failureOf(error, request, timedOut);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
 
   let closed = false;
   return {
-    post(path, body, headers) {
-      if (closed) return Promise.reject(new CanceledError('The service client is closed'));
-      return http.post<unknown>(path, body, { headers });
+    async post(path, body, headers = {}) {
+      let request: ServiceRequest = {
+        method: 'POST',
+        url: origin + API_PATH + path,
+        headers: { ...DEFAULT_HEADERS, ...lowerCased(headers) },
+        body,
+      };
+      if (closed) throw new ServiceCallError('closed', 'the service client is closed', request);
+      for (const interceptor of interceptors) request = interceptor.onRequest?.(request) ?? request;
+      try {
+        const response = await send(request);
+        interceptors.forEach((interceptor) => interceptor.onResponse?.(response, request));
+        return response;
+      } catch (error) {
+        const failure = error as ServiceCallError;
+        interceptors.forEach((interceptor) => interceptor.onError?.(failure));
+        throw failure;
+      }
     },
     close() {
       closed = true;

@@ -1,12 +1,13 @@
 /**
- * Node's http adapter exists only in axios's Node build, which the node environment resolves.
- * @jest-environment node
+ * Node's own fetch against a real server on loopback.
+ * @jest-environment ./test/support/loopback_environment.js
  */
 import {
   jsonAnswer,
   startRecordingServer,
   type RecordingServer,
 } from '../../test/support/recording_server';
+import { loopbackFetch } from '../../test/support/node_fetch';
 import { AppointmentsRepository } from '@/repositories/appointments_repository';
 import { createServiceClient, type ServiceClientOptions } from './dio_network_provider';
 import type { HttpLoggerOptions } from './http_logger';
@@ -41,7 +42,7 @@ async function exercise(
   const options: ServiceClientOptions = {
     origin: server.origin,
     readToken: () => token,
-    adapter: 'http',
+    fetch: loopbackFetch(),
     logging,
   };
   const client = createServiceClient(options);
@@ -90,7 +91,7 @@ describe('in a development build', () => {
     expect(log).toContain('statusCode: 200');
     expect(log).toContain(`redirect: ${server.origin}/api/v1/echo/`);
     expect(log).toContain('name="national_number"');
-    expect(log).toContain('description: ERR_BAD_REQUEST');
+    expect(log).toContain('description: status: the service answered 404');
     expect(log).toContain('لا يوجد حجز');
   });
 

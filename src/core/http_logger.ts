@@ -1,14 +1,15 @@
 // The developer's view of the service traffic: every request, answer and
 // failure written to the debug log, part by part, with secrets masked.
 // Development builds only; it never changes or fails a request.
-import axios, {
-  AxiosHeaders,
-  isAxiosError,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
-import { bytesOf, decodeUtf8 } from './response_body_decoder';
+import type {
+  HeaderMap,
+  ServiceCallError,
+  ServiceInterceptor,
+  ServiceRequest,
+  ServiceResponse,
+} from './dio_network_provider';
+import { MAX_REDIRECTS } from './http_limits';
+import { decodeUtf8 } from './response_body_decoder';
 
 export const MASK = '*****';
 
@@ -21,12 +22,8 @@ export interface HttpLoggerOptions {
   /** Defaults to development builds only. */
   enabled?: boolean;
   write?: (line: string) => void;
-}
-
-export interface HttpLogger {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
-  onResponse(response: AxiosResponse): AxiosResponse;
-  onError(error: unknown): Promise<never>;
+  /** The client's time limit, for the request lines. */
+  timeoutMs?: number;
 }
 
 export function maskSecrets(value: unknown): unknown {
@@ -40,9 +37,8 @@ export function maskSecrets(value: unknown): unknown {
   );
 }
 
-function headerLines(headers: unknown): string[] {
-  const plain = AxiosHeaders.from(headers as AxiosHeaders).toJSON(true);
-  return Object.entries(plain).map(([name, value]) => {
+function headerLines(headers: HeaderMap): string[] {
+  return Object.entries(headers).map(([name, value]) => {
     const lowerName = name.toLowerCase();
     return ` ${lowerName}: ${SECRET_HEADERS.has(lowerName) ? MASK : value}`;
   });
@@ -60,12 +56,12 @@ function jsonOrText(text: string): unknown {
 
 function bodyLines(body: unknown): string[] {
   if (body === null || body === undefined) return [];
-  const bytes = bytesOf(body);
-  const value = bytes
-    ? jsonOrText(decodeUtf8(bytes))
-    : typeof body === 'string'
-      ? jsonOrText(body)
-      : body;
+  const value =
+    body instanceof Uint8Array
+      ? jsonOrText(decodeUtf8(body))
+      : typeof body === 'string'
+        ? jsonOrText(body)
+        : body;
   const text =
     typeof value === 'string'
       ? value
@@ -73,42 +69,27 @@ function bodyLines(body: unknown): string[] {
   return text.split(/\r\n|\r|\n/);
 }
 
-function uriOf(config: InternalAxiosRequestConfig | undefined): string {
-  return config ? axios.getUri(config) : '(unknown)';
-}
-
-/** Where the answer finally came from: XHR and Node's redirect follower each record it. */
-function finalUriOf(response: AxiosResponse): string | undefined {
-  const request = response.request as
-    | { responseURL?: string; res?: { responseUrl?: string } }
-    | undefined;
-  return request?.responseURL || request?.res?.responseUrl || undefined;
-}
-
-function requestLines(config: InternalAxiosRequestConfig): string[] {
+function requestLines(request: ServiceRequest, timeoutMs: number | undefined): string[] {
   return [
     '*** Request ***',
-    `uri: ${uriOf(config)}`,
-    `method: ${(config.method ?? 'get').toUpperCase()}`,
-    `responseType: ${config.responseType ?? 'json'}`,
-    `maxRedirects: ${config.maxRedirects ?? 'default'}`,
-    `timeout: ${config.timeout ? `${config.timeout} ms` : 'none'}`,
-    ...(config.params ? [`params: ${JSON.stringify(config.params)}`] : []),
+    `uri: ${request.url}`,
+    `method: ${request.method}`,
+    'responseType: json',
+    `redirects: at most ${MAX_REDIRECTS}, on the same origin`,
+    `timeout: ${timeoutMs ? `${timeoutMs} ms` : 'none'}`,
     'headers:',
-    ...headerLines(config.headers),
+    ...headerLines(request.headers),
     'data:',
-    ...bodyLines(config.data),
+    ...bodyLines(request.body),
   ];
 }
 
-function responseLines(response: AxiosResponse): string[] {
-  const uri = uriOf(response.config);
-  const finalUri = finalUriOf(response);
+function responseLines(response: ServiceResponse, uri: string): string[] {
   return [
     '*** Response ***',
     `uri: ${uri}`,
     `statusCode: ${response.status}`,
-    ...(finalUri && finalUri !== uri ? [`redirect: ${finalUri}`] : []),
+    ...(response.url !== uri ? [`redirect: ${response.url}`] : []),
     'headers:',
     ...headerLines(response.headers),
     'data:',
@@ -116,20 +97,20 @@ function responseLines(response: AxiosResponse): string[] {
   ];
 }
 
-function errorLines(error: unknown): string[] {
-  if (!isAxiosError(error)) return ['*** Request failed ***', `description: ${String(error)}`];
+function errorLines(failure: ServiceCallError): string[] {
   return [
     '*** Request failed ***',
-    `uri: ${uriOf(error.config)}`,
-    `description: ${error.code ? `${error.code}: ` : ''}${error.message}`,
-    ...(error.response ? responseLines(error.response) : []),
+    `uri: ${failure.request.url}`,
+    `description: ${failure.kind}: ${failure.message}`,
+    ...(failure.response ? responseLines(failure.response, failure.request.url) : []),
   ];
 }
 
 export function createHttpLogger({
   enabled = __DEV__,
   write = (line) => console.debug(line),
-}: HttpLoggerOptions = {}): HttpLogger {
+  timeoutMs,
+}: HttpLoggerOptions = {}): ServiceInterceptor {
   const log = (lines: () => string[]): void => {
     if (!enabled) return;
     try {
@@ -139,17 +120,15 @@ export function createHttpLogger({
     }
   };
   return {
-    onRequest(config) {
-      log(() => requestLines(config));
-      return config;
+    onRequest(request) {
+      log(() => requestLines(request, timeoutMs));
+      return request;
     },
-    onResponse(response) {
-      log(() => responseLines(response));
-      return response;
+    onResponse(response, request) {
+      log(() => responseLines(response, request.url));
     },
-    onError(error) {
-      log(() => errorLines(error));
-      return Promise.reject(error);
+    onError(failure) {
+      log(() => errorLines(failure));
     },
   };
 }

@@ -1,6 +1,6 @@
 /**
- * Node's http adapter exists only in axios's Node build, which the node environment resolves.
- * @jest-environment node
+ * Node's own fetch against a real server on loopback.
+ * @jest-environment ./test/support/loopback_environment.js
  */
 import Busboy from 'busboy';
 
@@ -12,6 +12,7 @@ import {
   type RecordedRequest,
   type RecordingServer,
 } from '../../test/support/recording_server';
+import { loopbackFetch } from '../../test/support/node_fetch';
 import { createServiceClient } from '@/core/dio_network_provider';
 import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
 import { ResponseState } from '@/model/response_state';
@@ -23,7 +24,7 @@ function repositoryFor(origin: string): AppointmentsRepository {
   const client = createServiceClient({
     origin,
     readToken: () => null,
-    adapter: 'http',
+    fetch: loopbackFetch(),
     logging: { enabled: false },
   });
   return new AppointmentsRepository(client, credentials);
@@ -167,6 +168,18 @@ describe('failures', () => {
       GENERIC_ERROR_MESSAGE,
     ],
     ['a token that is not a text', 'token', jsonAnswer(200, { token: 5 }), GENERIC_ERROR_MESSAGE],
+    [
+      'a token answer whose JSON is cut',
+      'token',
+      { headers: { 'content-type': 'application/json' }, body: '{"token":"ab' },
+      GENERIC_ERROR_MESSAGE,
+    ],
+    [
+      'a redirect to another origin',
+      'token',
+      { status: 307, headers: { location: 'http://127.0.0.2:1/api/v1/token/auth/' } },
+      GENERIC_ERROR_MESSAGE,
+    ],
     ['a refused connection (token)', 'token', 'refused', null],
     ['a refused connection (appointment)', 'appointment', 'refused', null],
   ])('%s', async (_, call, answer, message) => {

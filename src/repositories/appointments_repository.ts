@@ -1,10 +1,8 @@
 // The two calls of the reservation service, each ending in `data` or `error`:
 // the token for the credentials, and the reservation of a national number.
-import { isAxiosError } from 'axios';
-
 import { appSettings } from '@/core/app_settings';
 import { CustomException } from '@/core/custom_exception';
-import type { ServiceClient } from '@/core/dio_network_provider';
+import { ServiceCallError, type ServiceClient } from '@/core/dio_network_provider';
 import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
 import { formatVersion, versionNumber } from '@/core/globals';
 import { ResponseState, UNTYPED } from '@/model/response_state';
@@ -35,12 +33,21 @@ function textMember(body: Readonly<Record<string, unknown>>, name: string): stri
 }
 
 function failureMessage(failure: unknown, member: ExplanationMember): string | null {
-  if (!isAxiosError(failure)) return GENERIC_ERROR_MESSAGE;
-  // No answer at all (refused, cut, cancelled): nothing the service said to show.
-  if (!failure.response) return null;
-  const { status, data } = failure.response;
-  if (!isJsonObject(data)) return GENERIC_ERROR_MESSAGE;
-  return textMember(data, status === 404 ? 'message' : member);
+  if (!(failure instanceof ServiceCallError)) return GENERIC_ERROR_MESSAGE;
+  switch (failure.kind) {
+    case 'status': {
+      const { status, data } = failure.response!;
+      if (!isJsonObject(data)) return GENERIC_ERROR_MESSAGE;
+      return textMember(data, status === 404 ? 'message' : member);
+    }
+    // No answer at all (refused, cut, closed): nothing the service said to show.
+    case 'connection':
+    case 'closed':
+      return null;
+    // An answer too late, too large, from elsewhere or undecodable is no answer to explain.
+    default:
+      return GENERIC_ERROR_MESSAGE;
+  }
 }
 
 async function settle<T>(

@@ -1,8 +1,10 @@
 /**
- * @jest-environment node
+ * Node's own fetch against a real server on loopback.
+ * @jest-environment ./test/support/loopback_environment.js
  */
 import { createServiceClient, dioClientNetworkProvider } from '@/core/dio_network_provider';
 import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
+import { SERVICE_ANSWER_LIMIT_BYTES } from '@/core/http_limits';
 import { SharedPref, StoreKeys } from '@/core/shared_preferences';
 import { override, StateContainer, type Holder } from '@/core/state_container';
 import { type StateNotifier } from '@/core/state_notifier';
@@ -13,6 +15,13 @@ import { platformServicesProvider } from '@/platform/platform_services_provider'
 import { secureStore } from '@/platform/secure_store';
 import { MESSAGES, startService } from '../../service/server';
 import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
+import { loopbackFetch } from '../../test/support/node_fetch';
+import {
+  jsonAnswer,
+  startRecordingServer,
+  type Answer,
+  type RawAnswer,
+} from '../../test/support/recording_server';
 import { getAppointmentProvider } from './get_appointment_view_model';
 import { getAuthTokenProvider } from './get_auth_token';
 
@@ -50,7 +59,7 @@ function makeContainer() {
         createServiceClient({
           origin: service.url,
           readToken: () => ref.read(tokenProvider).state,
-          adapter: 'http',
+          fetch: loopbackFetch(),
           logging: { enabled: false },
         }),
       ),
@@ -134,7 +143,7 @@ describe('token and reservation lookup', () => {
           createServiceClient({
             origin: 'http://127.0.0.1:1',
             readToken: () => ref.read(tokenProvider).state,
-            adapter: 'http',
+            fetch: loopbackFetch(),
             logging: { enabled: false },
           }),
         ),
@@ -179,5 +188,63 @@ describe('token and reservation lookup', () => {
     await container.read(getAppointmentProvider).getAppointment(FAMILY);
     const state = container.stateOf(getAppointmentProvider);
     expect(state.whenOrNull({ error: (e) => e.message })).toBe(GENERIC_ERROR_MESSAGE);
+  });
+});
+
+describe('a hostile service', () => {
+  const RECORD = { organization: 'o', token: 'T', name: 'n', pk: 1, persons: [] };
+  it.each<[string, (elsewhere: string) => Answer | RawAnswer]>([
+    [
+      'a cut JSON record',
+      () => ({
+        headers: { 'content-type': 'application/json' },
+        body: '{"organization":"o","token":',
+      }),
+    ],
+    [
+      'a record over the size limit',
+      () => jsonAnswer(200, { ...RECORD, padding: 'x'.repeat(SERVICE_ANSWER_LIMIT_BYTES) }),
+    ],
+    [
+      'a redirect to another origin',
+      (elsewhere) => ({ status: 307, headers: { location: elsewhere } }),
+    ],
+    ['no answer in time', () => () => undefined],
+  ])('%s ends in the generic error and saves nothing', async (_, answer) => {
+    const elsewhere = await startRecordingServer(() => jsonAnswer(200, RECORD));
+    const hostile = await startRecordingServer((request) =>
+      request.url.endsWith('token/auth/')
+        ? jsonAnswer(200, { token: 'T' })
+        : answer(`${elsewhere.origin}/api/v1/get/appointment/`),
+    );
+    try {
+      await SharedPref.set(StoreKeys.localAppointment, '{"kept":true}');
+      const container = new StateContainer({
+        overrides: [
+          override(dioClientNetworkProvider, (ref) =>
+            createServiceClient({
+              origin: hostile.origin,
+              readToken: () => ref.read(tokenProvider).state,
+              fetch: loopbackFetch(),
+              logging: { enabled: false },
+              timeoutMs: 500,
+            }),
+          ),
+          override(
+            platformServicesProvider,
+            () => ({ deviceInfo: { buildId: async () => 'ID' } }) as unknown as PlatformServices,
+          ),
+        ],
+      });
+      await container.read(getAuthTokenProvider).getAuthToken();
+      await container.read(getAppointmentProvider).getAppointment(FAMILY);
+
+      const state = container.stateOf(getAppointmentProvider);
+      expect(state.whenOrNull({ error: (e) => e.message })).toBe(GENERIC_ERROR_MESSAGE);
+      expect(await SharedPref.get(StoreKeys.localAppointment)).toBe('{"kept":true}');
+      expect(elsewhere.requests).toHaveLength(0);
+    } finally {
+      await Promise.all([hostile.close(), elsewhere.close()]);
+    }
   });
 });

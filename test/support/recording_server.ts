@@ -1,6 +1,6 @@
 // A small HTTP server on 127.0.0.1 that keeps every request as it arrived
 // (method, path, headers, raw header names, body bytes) and answers as told.
-import { createServer, type IncomingHttpHeaders } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface RecordedRequest {
@@ -18,7 +18,10 @@ export interface Answer {
   body?: string | Buffer;
 }
 
-export type Responder = (request: RecordedRequest) => Answer;
+/** Answers by hand, for answers no well-behaved server gives (stalled, trickled). */
+export type RawAnswer = (response: ServerResponse) => void;
+
+export type Responder = (request: RecordedRequest) => Answer | RawAnswer;
 
 export interface RecordingServer {
   origin: string;
@@ -58,6 +61,7 @@ export async function startRecordingServer(
       };
       requests.push(recorded);
       const answer = respond(recorded);
+      if (typeof answer === 'function') return answer(response);
       response.writeHead(answer.status ?? 200, answer.headers ?? {});
       response.end(answer.body ?? '');
     });
