@@ -41,9 +41,21 @@ describe('resolveBuildSettings', () => {
     else expect(resolve).toThrow(/SERVICE_ORIGIN/);
   });
 
-  it('rejects credentials with blanks or control characters', () => {
-    expect(() =>
-      resolveBuildSettings({ ...complete, SERVICE_PASSWORD: 'with blank' }, { release: false }),
-    ).toThrow(/SERVICE_PASSWORD/);
+  it.each([
+    ['p@ss-w0rd "for" the/client', true],
+    [" ~!#$%&'()*+,-./:;<=>?[\\]^_`{|}", true],
+    ['tab\there', false],
+    ['line\nbreak', false],
+    ['delete\x7f', false],
+    ['nul\x00', false],
+    ['كلمة', false],
+    ['café', false],
+  ])('credential %j accepted: %s', (credential, accepted) => {
+    for (const name of ['SERVICE_USERNAME', 'SERVICE_PASSWORD']) {
+      const resolve = () =>
+        resolveBuildSettings({ ...complete, [name]: credential }, { release: true });
+      if (accepted) expect(Object.values(resolve().settings)).toContain(credential);
+      else expect(resolve).toThrow(new RegExp(`^${name} must be printable ASCII`));
+    }
   });
 });

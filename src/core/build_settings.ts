@@ -47,9 +47,10 @@ export function checkServiceOrigin(value: string): string {
   return value;
 }
 
+/** Printable ASCII, the blank included; no control characters, nothing beyond ASCII. */
 function checkCredential(name: string, value: string): string {
-  if (!/^[\x21-\x7e]+$/.test(value)) {
-    throw new BuildSettingsError(`${name} must be printable ASCII without blanks`);
+  if (!/^[\x20-\x7e]+$/.test(value)) {
+    throw new BuildSettingsError(`${name} must be printable ASCII (blank to tilde)`);
   }
   return value;
 }

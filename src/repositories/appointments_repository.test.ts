@@ -18,7 +18,7 @@ import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
 import { ResponseState } from '@/model/response_state';
 import { AppointmentsRepository } from './appointments_repository';
 
-const credentials = { username: 'devclient01', password: 'pa"ss' };
+const credentials = { username: 'devclient01', password: 'p@ss-w0rd "for" the/client' };
 
 function repositoryFor(origin: string): AppointmentsRepository {
   const client = createServiceClient({
@@ -62,7 +62,9 @@ describe('getAuthToken', () => {
     const request = lastRequest();
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/api/v1/token/auth/');
-    expect(request.body.toString('utf8')).toBe('{"username":"devclient01","password":"pa\\"ss"}');
+    expect(request.body.toString('utf8')).toBe(
+      '{"username":"devclient01","password":"p@ss-w0rd \\"for\\" the/client"}',
+    );
     expect(request.headers['content-type']).toBe('application/json');
     expect(Number(request.headers['content-length'])).toBe(request.body.length);
   });
