@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { audioFilePathProvider } from '@/core/audio_file_path_provider';
+import { DOWNLOAD_ERROR_MESSAGE } from '@/core/error_messages';
 import { setScreenWidth } from '@/core/globals';
 import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
 import { override, StateContainer, type Holder } from '@/core/state_container';
@@ -191,6 +192,13 @@ describe('the attachments', () => {
   it.each([
     { pk: 42, text: '42' },
     { pk: 'A-17', text: 'A-17' },
+    { pk: '../../x', text: '..%2F..%2Fx' },
+    {
+      pk: '%2e%2e/%2e%2e/api/v1/token/auth',
+      text: '%252e%252e%2F%252e%252e%2Fapi%2Fv1%2Ftoken%2Fauth',
+    },
+    { pk: '?#', text: '%3F%23' },
+    { pk: 'حجز 7', text: '%D8%AD%D8%AC%D8%B2%207' },
   ])('downloads both files of pk $pk', ({ pk, text }) => {
     show({ ...RECORD, pk });
     fireEvent.press(screen.getByRole('button', { name: 'تنزيل ملف PDF حجز_1024.pdf' }));
@@ -199,6 +207,13 @@ describe('the attachments', () => {
       [`https://booking.example/appointments/${text}/download/pdf/file`, 'حجز_1024', 'pdf'],
       [`https://booking.example/appointments/${text}/download/audio/file`, 'حجز_1024', 'mp3'],
     ]);
+  });
+
+  it.each(['.', '..', '\ud800'])('downloads nothing for pk %j, which is no path segment', (pk) => {
+    show({ ...RECORD, pk });
+    fireEvent.press(screen.getByRole('button', { name: 'تنزيل ملف PDF حجز_1024.pdf' }));
+    expect(downloadFile).not.toHaveBeenCalled();
+    expect(screen.getByText(DOWNLOAD_ERROR_MESSAGE)).toBeOnTheScreen();
   });
 });
 

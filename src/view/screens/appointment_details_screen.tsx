@@ -4,11 +4,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { appSettings } from '@/core/app_settings';
 import { audioFilePathProvider } from '@/core/audio_file_path_provider';
 import { devLog } from '@/core/dev_log';
+import { DOWNLOAD_ERROR_MESSAGE } from '@/core/error_messages';
 import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
 import type { Holder } from '@/core/state_container';
 import type { ValueNotifier } from '@/core/state_notifier';
 import { useContainer } from '@/core/state_hooks';
 import { readAppointmentRecord, type AppointmentDetails } from '@/model/appointment_record';
+import { attachmentAddress, type AttachmentUrlKind } from '@/model/attachment_address';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
 import { downloadFileProvider } from '@/viewmodel/download_file_view_model';
 import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
@@ -92,8 +94,12 @@ function Details({ details }: { details: AppointmentDetails }) {
       .catch((error: unknown) => devLog('Opening the attachment failed:', String(error)));
   };
 
-  const download = (urlKind: 'pdf' | 'audio', kind: 'pdf' | 'mp3') => {
-    const url = `${appSettings.serviceOrigin()}/appointments/${details.pk}/download/${urlKind}/file`;
+  const download = (urlKind: AttachmentUrlKind, kind: 'pdf' | 'mp3') => {
+    const url = attachmentAddress(appSettings.serviceOrigin(), details.pk, urlKind);
+    if (!url) {
+      showToast(DOWNLOAD_ERROR_MESSAGE);
+      return;
+    }
     void container.read(downloadFileProvider).downloadFile(url, details.name, kind);
   };
 
