@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 
 import { DEVELOPMENT_SETTINGS } from '@/core/build_settings';
 import { startService } from '../service/server';
+import { embeddedSettings } from './embedded_settings';
 import { serveStatic } from './static_server';
 
 const SAMPLE_NATIONAL_NUMBER = '27811020456';
@@ -23,10 +24,15 @@ async function main(): Promise<void> {
     },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  const called = embeddedSettings('dist').map((settings) => settings.serviceOrigin);
+  if (called.length !== 1 || called[0] !== origin) {
+    console.error(`The build calls ${called.join(' and ') || 'no service'}, not ${origin}`);
+    process.exit(1);
+  }
 
   const service = await startService({ port: servicePort });
   const web = await serveStatic('dist', { port: webPort });
-  console.log(`\nReservation client: ${web.url}`);
+  console.log(`\nReservation client: ${web.url}, calling the service at ${called[0]}`);
   console.log(`Development service: ${service.url}`);
   console.log(
     `Try the national number ${SAMPLE_NATIONAL_NUMBER} (see service/README.md for more).`,
