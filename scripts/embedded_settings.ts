@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { BuildSettings } from '../src/core/build_settings';
+import type { BuildSettings } from '@/core/build_settings';
 
 const BUNDLES = join('_expo', 'static', 'js', 'web');
 

@@ -1,5 +1,5 @@
 // Node's own fetch, kept by the loopback test environment.
-import type { FetchFunction } from '../../src/core/origin_bound_fetch';
+import type { FetchFunction } from '@/core/origin_bound_fetch';
 
 declare const nodeFetch: FetchFunction | undefined;
 
