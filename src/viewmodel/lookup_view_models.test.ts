@@ -2,7 +2,11 @@
  * Node's own fetch against a real server on loopback.
  * @jest-environment ./test/support/loopback_environment.js
  */
-import { createServiceClient, dioClientNetworkProvider } from '@/core/dio_network_provider';
+import {
+  createServiceClient,
+  dioClientNetworkProvider,
+  type ServiceClientOptions,
+} from '@/core/dio_network_provider';
 import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
 import { SERVICE_ANSWER_LIMIT_BYTES } from '@/core/http_limits';
 import { SharedPref, StoreKeys } from '@/core/shared_preferences';
@@ -51,16 +55,18 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-function makeContainer() {
+/** A container whose service client talks to `origin`: the development service unless told. */
+function makeContainer(origin = service.url, clientOptions: Partial<ServiceClientOptions> = {}) {
   deviceId = jest.fn(async () => 'TQ3A.230901.001');
   return new StateContainer({
     overrides: [
       override(dioClientNetworkProvider, (ref) =>
         createServiceClient({
-          origin: service.url,
+          origin,
           readToken: () => ref.read(tokenProvider).state,
           fetch: loopbackFetch(),
           logging: { enabled: false },
+          ...clientOptions,
         }),
       ),
       override(
@@ -219,23 +225,7 @@ describe('a hostile service', () => {
     );
     try {
       await SharedPref.set(StoreKeys.localAppointment, '{"kept":true}');
-      const container = new StateContainer({
-        overrides: [
-          override(dioClientNetworkProvider, (ref) =>
-            createServiceClient({
-              origin: hostile.origin,
-              readToken: () => ref.read(tokenProvider).state,
-              fetch: loopbackFetch(),
-              logging: { enabled: false },
-              timeoutMs: 500,
-            }),
-          ),
-          override(
-            platformServicesProvider,
-            () => ({ deviceInfo: { buildId: async () => 'ID' } }) as unknown as PlatformServices,
-          ),
-        ],
-      });
+      const container = makeContainer(hostile.origin, { timeoutMs: 500 });
       await container.read(getAuthTokenProvider).getAuthToken();
       await container.read(getAppointmentProvider).getAppointment(FAMILY);
 
