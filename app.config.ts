@@ -4,11 +4,11 @@ import { register } from 'tsx/cjs/api';
 
 // Expo compiles this file only; the settings' checks are TypeScript of their own.
 register();
+/* eslint-disable @typescript-eslint/no-require-imports -- these must load after register() */
 const { BuildSettingsError, resolveBuildSettings } =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after register()
   require('./src/core/build_settings') as typeof import('./src/core/build_settings');
-
-const BRAND_COLOUR = '#224D6F';
+const { colours } = require('./src/view/colours') as typeof import('./src/view/colours');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function settingsFromEnvironment() {
   const release = process.env.EAS_BUILD_PROFILE === 'production';
@@ -38,8 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'default',
     userInterfaceStyle: 'light',
-    primaryColor: BRAND_COLOUR,
-    backgroundColor: '#FFFFFF',
+    primaryColor: colours.primary,
+    backgroundColor: colours.white,
     icon: './assets/images/app_icon.png',
     android: {
       package: 'org.qarnelia.reservations',
@@ -48,7 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       allowBackup: false,
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive_icon_foreground.png',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: colours.white,
       },
       // Reminders: the notification permission (asked for on Android 13 and
       // later), and the start of the phone, after which they are scheduled again.
@@ -70,7 +70,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-localization', { supportsRTL: true, forcesRTL: true }],
       [
         'expo-splash-screen',
-        { image: './assets/images/splash_icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
+        {
+          image: './assets/images/splash_icon.png',
+          imageWidth: 160,
+          backgroundColor: colours.white,
+        },
       ],
       // Plain http passes the origin check only for a loopback host, that is
       // for the development service: every other build allows https alone.
@@ -87,7 +91,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       favicon: './assets/images/favicon.png',
       name: 'كوارفيل',
-      themeColor: BRAND_COLOUR,
+      themeColor: colours.primary,
       lang: 'ar',
     },
     extra: { ...settings, development },

@@ -2,10 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppFrameProps, FrameWidth } from './platform_views';
-import { colours, focusRing } from './theme';
-
-/** The widest the application is drawn: a phone-sized column on a desktop browser. */
-export const MAX_COLUMN_WIDTH = 480;
+import { colours, focusRing, MAX_COLUMN_WIDTH } from './theme';
 
 /** The width the application is laid out in: the column, never wider than the window. */
 export const frameWidth: FrameWidth = (windowWidth) => Math.min(windowWidth, MAX_COLUMN_WIDTH);
@@ -34,7 +31,7 @@ export function AppFrame({ title, children }: AppFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: '#E4E7EB' },
+  page: { flex: 1, alignItems: 'center', backgroundColor: colours.backdrop },
   column: {
     flex: 1,
     width: '100%',

@@ -1,18 +1,21 @@
-// The application's colours and type.
+// The application's look in one place: the colours, the spacing scale and
+// the text presets.
 import type { TextStyle } from 'react-native';
 
 import { isWeb } from '@/platform/is_web';
+import { colours } from './colours';
 
-export const colours = {
-  primary: '#224D6F',
-  darkGrey: '#393535',
-  gold: '#CA9B25',
-  redAccent: '#FF5252',
-  grey500: '#9E9E9E',
-  grey200: '#EEEEEE',
-  grey50: '#FAFAFA',
-  white: '#FFFFFF',
-  black: '#000000',
+export { colours };
+
+/** The distances between items; paddings inside a widget are the widget's own. */
+export const spacing = {
+  xxs: 5,
+  xs: 8,
+  s: 10,
+  m: 12,
+  l: 15,
+  xl: 20,
+  xxl: 30,
 } as const;
 
 export type FontWeight = 400 | 500 | 600 | 700;
@@ -25,17 +28,37 @@ export const fontFamilies: Record<FontWeight, string> = {
   700: 'IBMPlexSansArabic-Bold',
 };
 
-/** A text style in the application font: each weight is a family of its own. */
-export function font(
-  size: number,
-  weight: FontWeight = 400,
-  color: string = colours.black,
-): TextStyle {
-  return { fontFamily: fontFamilies[weight], fontSize: size, color };
+/** Every size and weight of text the application uses. */
+export const textPresets = {
+  caption: { size: 12, weight: 400 },
+  small: { size: 14, weight: 400 },
+  body: { size: 15, weight: 500 },
+  bodySemiBold: { size: 15, weight: 600 },
+  bodyBold: { size: 15, weight: 700 },
+  field: { size: 16, weight: 400 },
+  lead: { size: 17, weight: 500 },
+  leadBold: { size: 17, weight: 700 },
+  display: { size: 20, weight: 400 },
+  displaySemiBold: { size: 20, weight: 600 },
+  dialogTitle: { size: 22, weight: 400 },
+} as const satisfies Record<string, { size: number; weight: FontWeight }>;
+
+export type TextPreset = keyof typeof textPresets;
+
+/**
+ * A text style in the application font (each weight is a family of its own),
+ * written right to left; a text that reads left to right says so itself.
+ */
+export function font(preset: TextPreset, color: string = colours.black): TextStyle {
+  const { size, weight } = textPresets[preset];
+  return { fontFamily: fontFamilies[weight], fontSize: size, color, writingDirection: 'rtl' };
 }
 
 /** The smallest size to which a text that shrinks to fit may go. */
 export const MINIMUM_FONT_SIZE = 12;
+
+/** The widest the application is drawn: a phone-sized column on a desktop browser. */
+export const MAX_COLUMN_WIDTH = 480;
 
 /** Right-to-left layout, for the screens that are laid out that way. */
 export const rtl = { direction: 'rtl' } as const;

@@ -15,7 +15,7 @@ import { platformServicesProvider } from '@/platform/platform_services_provider'
 import { downloadFileProvider } from '@/viewmodel/download_file_view_model';
 import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
 import { icons } from '@/view/images';
-import { colours, focusRingRoom, font, rtl } from '@/view/theme';
+import { colours, focusRingRoom, font, rtl, spacing } from '@/view/theme';
 import { CustomAppBar } from '@/view/widgets/app_bar';
 import { AttachmentRow } from '@/view/widgets/attachment_row';
 import { PeopleTable } from '@/view/widgets/people_table';
@@ -148,23 +148,21 @@ function Details({ details }: { details: AppointmentDetails }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingTop: 10, paddingBottom: 20, gap: 10 },
-  main: { gap: 10 },
+  content: { paddingTop: 10, paddingBottom: 20, gap: spacing.s },
+  main: { gap: spacing.s },
   section: { marginTop: 10 },
-  organization: { ...font(15, 700), writingDirection: 'rtl' },
-  duration: { ...font(15, 700), textAlign: 'center', writingDirection: 'rtl' },
-  heading: { ...font(17, 700, colours.primary), writingDirection: 'rtl' },
-  caution: { ...font(15, 500, colours.gold), writingDirection: 'rtl' },
+  organization: font('bodyBold'),
+  duration: { ...font('bodyBold'), textAlign: 'center' },
+  heading: font('leadBold', colours.primary),
+  caution: font('body', colours.gold),
   failure: {
-    ...font(17, 700, colours.redAccent),
+    ...font('leadBold', colours.redAccent),
     marginVertical: 20,
     textAlign: 'center',
-    writingDirection: 'rtl',
   },
   warning: {
-    ...font(17, 500, colours.redAccent),
+    ...font('lead', colours.redAccent),
     marginTop: 10,
     textAlign: 'center',
-    writingDirection: 'rtl',
   },
 });

@@ -8,7 +8,7 @@ import { devLog } from '@/core/dev_log';
 import { useContainer } from '@/core/state_hooks';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
 import { getAuthTokenProvider } from '@/viewmodel/get_auth_token';
-import { colours, focusRingRoom, font, rtl } from '@/view/theme';
+import { colours, focusRingRoom, font, rtl, spacing } from '@/view/theme';
 import { CustomAppBar } from '@/view/widgets/app_bar';
 import { PrimaryButton } from '@/view/widgets/primary_button';
 import {
@@ -19,9 +19,6 @@ import {
 } from '@/model/national_number_field';
 
 export const NEW_RESERVATION_FRAGMENT = '/#alert-title';
-
-const OUTLINE_IDLE = '#BDBDBD';
-const INVALID_RED = '#D32F2F';
 
 export interface CheckAppointmentScreenProps {
   /** The field's text, owned by the host so that it outlives the form. */
@@ -63,7 +60,8 @@ export function CheckAppointmentScreen({
     }
   };
 
-  const outline = message !== null ? INVALID_RED : focused ? colours.primary : OUTLINE_IDLE;
+  const outline =
+    message !== null ? colours.invalid : focused ? colours.primary : colours.fieldOutline;
 
   return (
     <ScrollView
@@ -77,43 +75,50 @@ export function CheckAppointmentScreen({
       </View>
 
       <View style={[styles.middle, rtl]} role="main">
-        <Text style={styles.title} role="heading" aria-level={1}>
-          الاستعلام عن حجز الكتروني
-        </Text>
-        <Text style={styles.instruction}>فضلاً أدخل الرقم الوطني كاملاً بصورة صحيحة</Text>
-        <View style={styles.fieldBox}>
-          <TextInput
-            value={nationalNumber}
-            onChangeText={changeText}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            placeholder="أدخل الرقم الوطني المكون من 11 رقم"
-            placeholderTextColor="#757575"
-            keyboardType="phone-pad"
-            autoComplete="off"
-            autoCorrect={false}
-            multiline={false}
-            numberOfLines={1}
-            accessibilityLabel="الرقم الوطني"
-            accessibilityHint="أدخل الرقم الوطني المكون من 11 رقم"
-            aria-invalid={message !== null}
-            style={[styles.field, { borderColor: outline }]}
-          />
-          <View style={[styles.underField, rtl]}>
-            <Text style={styles.message} accessibilityLiveRegion="polite">
-              {message ?? ''}
-            </Text>
-            <Text
-              style={styles.counter}
-              accessibilityLabel={`${nationalNumber.length} من ${NATIONAL_NUMBER_LENGTH}`}
-            >
-              {`${nationalNumber.length}/${NATIONAL_NUMBER_LENGTH}`}
-            </Text>
+        <View style={styles.entry}>
+          <Text style={styles.title} role="heading" aria-level={1}>
+            الاستعلام عن حجز الكتروني
+          </Text>
+          <Text style={styles.instruction}>فضلاً أدخل الرقم الوطني كاملاً بصورة صحيحة</Text>
+          <View style={styles.fieldBox}>
+            <TextInput
+              value={nationalNumber}
+              onChangeText={changeText}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              placeholder="أدخل الرقم الوطني المكون من 11 رقم"
+              placeholderTextColor={colours.fieldPlaceholder}
+              keyboardType="phone-pad"
+              autoComplete="off"
+              autoCorrect={false}
+              multiline={false}
+              numberOfLines={1}
+              accessibilityLabel="الرقم الوطني"
+              accessibilityHint="أدخل الرقم الوطني المكون من 11 رقم"
+              aria-invalid={message !== null}
+              style={[styles.field, { borderColor: outline }]}
+            />
+            <View style={[styles.underField, rtl]}>
+              <Text style={styles.message} accessibilityLiveRegion="polite">
+                {message ?? ''}
+              </Text>
+              <Text
+                style={styles.counter}
+                accessibilityLabel={`${nationalNumber.length} من ${NATIONAL_NUMBER_LENGTH}`}
+              >
+                {`${nationalNumber.length}/${NATIONAL_NUMBER_LENGTH}`}
+              </Text>
+            </View>
           </View>
         </View>
-        <PrimaryButton label="بحث" hint="يبحث عن الحجز بالرقم الوطني" onPress={search} />
-        <View style={styles.buttonGap} />
-        <PrimaryButton label="إنشاء حجز جديد" hint="يفتح موقع الحجز" onPress={openNewReservation} />
+        <View style={styles.buttons}>
+          <PrimaryButton label="بحث" hint="يبحث عن الحجز بالرقم الوطني" onPress={search} />
+          <PrimaryButton
+            label="إنشاء حجز جديد"
+            hint="يفتح موقع الحجز"
+            onPress={openNewReservation}
+          />
+        </View>
       </View>
 
       <View />
@@ -124,12 +129,14 @@ export function CheckAppointmentScreen({
 const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'space-between', alignItems: 'stretch' },
   top: { paddingTop: 10 },
-  middle: { alignItems: 'stretch', paddingVertical: 20 },
-  title: { ...font(17, 700, colours.darkGrey), writingDirection: 'rtl', marginBottom: 15 },
-  instruction: { ...font(17, 500, colours.darkGrey), writingDirection: 'rtl', marginBottom: 15 },
-  fieldBox: { height: 60, marginBottom: 20 },
+  middle: { alignItems: 'stretch', paddingVertical: 20, gap: spacing.xl },
+  entry: { gap: spacing.l },
+  title: font('leadBold', colours.darkGrey),
+  instruction: font('lead', colours.darkGrey),
+  fieldBox: { height: 60 },
+  buttons: { gap: spacing.s },
   field: {
-    ...font(16, 400, colours.black),
+    ...font('field', colours.black),
     height: 60,
     padding: 10,
     borderWidth: 1.5,
@@ -137,7 +144,6 @@ const styles = StyleSheet.create({
     // The outline's colour shows the focus; the browser's own focus ring would hide it.
     outlineWidth: 0,
     textAlign: 'right',
-    writingDirection: 'rtl',
   },
   // Under the outline, outside the 60-high box: the message and the counter never make it grow.
   underField: {
@@ -148,7 +154,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  message: { ...font(12, 400, INVALID_RED), flexShrink: 1, writingDirection: 'rtl' },
-  counter: { ...font(12, 400, '#49454F'), marginStart: 8 },
-  buttonGap: { height: 10 },
+  message: { ...font('caption', colours.invalid), flexShrink: 1 },
+  counter: { ...font('caption', colours.fieldCounter), marginStart: spacing.xs },
 });

@@ -21,7 +21,7 @@ export function CustomAppBar() {
   );
 }
 
-const line = { writingDirection: 'rtl', flexShrink: 0 } as const;
+const line = { flexShrink: 0 } as const;
 
 const styles = StyleSheet.create({
   bar: {
@@ -32,8 +32,8 @@ const styles = StyleSheet.create({
   },
   // The names keep their natural width; they are never squeezed by the logo.
   names: { alignItems: 'flex-start', flexShrink: 0 },
-  ministry: { ...font(15, 500, colours.darkGrey), ...line },
-  policeCommand: { ...font(15, 500, colours.darkGrey), ...line },
-  directorate: { ...font(15, 600, colours.darkGrey), ...line },
+  ministry: { ...font('body', colours.darkGrey), ...line },
+  policeCommand: { ...font('body', colours.darkGrey), ...line },
+  directorate: { ...font('bodySemiBold', colours.darkGrey), ...line },
   logo: sizeAtHeight(logoImage, 60),
 });

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { icons } from '@/view/images';
-import { colours, font } from '@/view/theme';
+import { colours, font, spacing } from '@/view/theme';
 import { ShrinkText } from './shrink_text';
 
 const DOWNLOAD_BUTTON_WIDTH = 40;
@@ -77,10 +77,10 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.xs,
   },
   icon: { width: 30, height: 30 },
-  text: { ...font(15, 700, colours.primary), writingDirection: 'rtl' },
+  text: font('bodyBold', colours.primary),
   // The name gives way first, so the extension beside it always shows.
   name: { flexShrink: 1 },
   // Read as the Latin label it is (".pdf"), as Android lays it out by its letters.

@@ -52,7 +52,7 @@ export function CustomLoading() {
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colours.busyScrim,
     alignItems: 'center',
   },
   spinner: {

@@ -15,7 +15,7 @@ import {
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { isWeb } from '@/platform/is_web';
-import { colours, font, rtl } from '@/view/theme';
+import { colours, font, rtl, spacing } from '@/view/theme';
 import { PrimaryButton } from './primary_button';
 import { useLoopProgress } from './use_loop_progress';
 
@@ -26,7 +26,6 @@ const SLIDE_IN_MS = 300;
 const BADGE_SIZE = 84;
 const ICON_SIZE = 64;
 const ICON_CYCLE_MS = 1200;
-const ERROR_RED = '#E53935';
 
 /** The red error mark: it pulses while its cross shakes, for as long as it is shown. */
 function ErrorIcon() {
@@ -40,7 +39,7 @@ function ErrorIcon() {
   return (
     <Animated.View style={{ transform: [{ scale }] }}>
       <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 64 64">
-        <Circle cx={32} cy={32} r={32} fill={ERROR_RED} />
+        <Circle cx={32} cy={32} r={32} fill={colours.error} />
       </Svg>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate: shake }] }]}>
         <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 64 64">
@@ -137,7 +136,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: colours.dialogScrim,
   },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
   dialog: { width: '100%', maxWidth: 400, paddingTop: BADGE_SIZE / 2 },
@@ -147,9 +146,9 @@ const styles = StyleSheet.create({
     paddingTop: BADGE_SIZE / 2 + 8,
     paddingHorizontal: 16,
     paddingBottom: 16,
-    gap: 12,
+    gap: spacing.m,
   },
-  announced: { gap: 12 },
+  announced: { gap: spacing.m },
   badge: {
     position: 'absolute',
     top: 0,
@@ -161,9 +160,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { ...font(22, 400, '#1D1B20'), textAlign: 'center', writingDirection: 'rtl' },
+  title: { ...font('dialogTitle', colours.dialogText), textAlign: 'center' },
   messageBox: { flexGrow: 1 },
   message: { textAlign: 'center', writingDirection: 'rtl' },
-  plain: font(14, 400, '#1D1B20'),
-  emphasised: font(15, 700, colours.black),
+  plain: font('small', colours.dialogText),
+  emphasised: font('bodyBold', colours.black),
 });

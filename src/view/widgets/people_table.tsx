@@ -122,13 +122,12 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   // A bare text per cell, centred by its line height: a thousand rows stay light.
   dataCell: {
-    ...font(15, 600),
-    writingDirection: 'rtl',
+    ...font('bodySemiBold'),
     height: DATA_ROW_HEIGHT,
     lineHeight: DATA_ROW_HEIGHT - 1,
     paddingHorizontal: CELL_PADDING,
     borderTopWidth: 1,
     borderColor: colours.black,
   },
-  headerText: { ...font(15, 700), writingDirection: 'rtl' },
+  headerText: font('bodyBold'),
 });

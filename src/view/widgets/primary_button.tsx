@@ -22,7 +22,7 @@ export function PrimaryButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={hint}
-      android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+      android_ripple={{ color: colours.buttonRipple }}
       style={({ pressed }) => [styles.button, { height }, pressed && styles.pressed]}
     >
       <ShrinkText fontSize={17} style={styles.label}>
@@ -44,9 +44,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   label: {
-    ...font(17, 700, colours.white),
+    ...font('leadBold', colours.white),
     alignSelf: 'stretch',
     textAlign: 'center',
-    writingDirection: 'rtl',
   },
 });

@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { create, type BitMatrix, type QRCode as QrSymbol } from 'qrcode';
 
 import { devLog } from '@/core/dev_log';
+import { colours } from '@/view/theme';
 
 const QR_CODE_SIZE = 150;
 
@@ -63,7 +64,7 @@ export function QrCode({ token }: { token: string }) {
           height={QR_CODE_SIZE}
           viewBox={`0 0 ${symbol.modules.size} ${symbol.modules.size}`}
         >
-          <Path d={path} fill="#000000" {...CRISP_EDGES} />
+          <Path d={path} fill={colours.black} {...CRISP_EDGES} />
         </Svg>
       )}
     </View>

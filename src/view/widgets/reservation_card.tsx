@@ -57,9 +57,9 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0px 2px 8px ${colours.cardShadow}`,
   },
-  label: { ...font(15, 600), writingDirection: 'rtl' },
+  label: font('bodySemiBold'),
   tokenBox: {
     maxWidth: '90%',
     paddingHorizontal: 12,
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   },
   // The box fits its text, so no textAlign is needed (and Android would turn 'right'
   // into the left edge in a right-to-left layout).
-  token: { ...font(15, 500, colours.white), writingDirection: 'rtl' },
+  token: font('body', colours.white),
   bar: {
     height: 45,
     flexDirection: 'row',
@@ -81,9 +81,8 @@ const styles = StyleSheet.create({
   divider: { width: 1, backgroundColor: colours.white },
   icon: { width: 40, height: 40 },
   barText: {
-    ...font(15, 700, colours.white),
+    ...font('bodyBold', colours.white),
     flex: 1,
     textAlign: 'center',
-    writingDirection: 'rtl',
   },
 });

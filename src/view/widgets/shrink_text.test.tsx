@@ -9,7 +9,7 @@ const TEXT = 'مديرية الجوازات';
 /** Renders at size 15 and reports the widths Android would lay the two copies out at. */
 function laidOut({ box, full }: { box: number; full: number }) {
   render(
-    <ShrinkText style={font(15, 700)} fontSize={15}>
+    <ShrinkText style={font('bodyBold')} fontSize={15}>
       {TEXT}
     </ShrinkText>,
   );
@@ -33,15 +33,18 @@ describe('ShrinkText', () => {
 
   it('measures the full width in the same font, out of sight and out of the flow', () => {
     render(
-      <ShrinkText style={[font(17, 600), { marginTop: 9, alignSelf: 'stretch' }]} fontSize={17}>
+      <ShrinkText
+        style={[font('displaySemiBold'), { marginTop: 9, alignSelf: 'stretch' }]}
+        fontSize={20}
+      >
         {TEXT}
       </ShrinkText>,
     );
     expect(screen.getAllByText(TEXT)).toHaveLength(1);
     const unseen = screen.getAllByText(TEXT, { includeHiddenElements: true })[1]!;
     expect(StyleSheet.flatten(unseen.props.style)).toEqual({
-      fontFamily: font(17, 600).fontFamily,
-      fontSize: 17,
+      fontFamily: font('displaySemiBold').fontFamily,
+      fontSize: 20,
     });
     let holder = unseen.parent;
     while (holder && holder.type !== 'View') holder = holder.parent;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { colours, font } from '@/view/theme';
+import { colours, font, MAX_COLUMN_WIDTH } from '@/view/theme';
 
 const LONG_TOAST_MS = 3500;
 export const TOAST_TYPE = 'brand';
@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     marginHorizontal: 24,
-    maxWidth: 480,
+    maxWidth: MAX_COLUMN_WIDTH,
   },
-  text: { ...font(14, 400, colours.white), textAlign: 'center', writingDirection: 'rtl' },
+  text: { ...font('small', colours.white), textAlign: 'center' },
 });

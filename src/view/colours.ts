@@ -1,0 +1,34 @@
+// Every colour of the application, in one table. It loads nothing, so that
+// app.config.ts can read the brand colour from it at build time; the screens
+// take it from the theme.
+
+export const colours = {
+  primary: '#224D6F',
+  darkGrey: '#393535',
+  gold: '#CA9B25',
+  redAccent: '#FF5252',
+  grey500: '#9E9E9E',
+  grey200: '#EEEEEE',
+  grey50: '#FAFAFA',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Behind the phone-sized column on a wide browser window. */
+  backdrop: '#E4E7EB',
+  /** The outline of a field that is neither focused nor wrong. */
+  fieldOutline: '#BDBDBD',
+  fieldPlaceholder: '#757575',
+  fieldCounter: '#49454F',
+  /** A field's wrong entry: its outline and message. */
+  invalid: '#D32F2F',
+  /** The error dialog's mark. */
+  error: '#E53935',
+  /** The error dialog's own texts. */
+  dialogText: '#1D1B20',
+  /** Dims the page under the error dialog. */
+  dialogScrim: 'rgba(0,0,0,0.54)',
+  /** Dims the page under the busy indicator. */
+  busyScrim: 'rgba(0, 0, 0, 0.5)',
+  cardShadow: 'rgba(0, 0, 0, 0.12)',
+  /** A press on a button in the brand colour. */
+  buttonRipple: 'rgba(255,255,255,0.25)',
+} as const;
