@@ -21,14 +21,6 @@ import { SERVICE_ANSWER_LIMIT_BYTES } from './http_limits';
 import { StateContainer } from './state_container';
 import { tokenProvider } from './token_provider';
 
-jest.mock('./app_settings', () => ({
-  appSettings: {
-    serviceOrigin: () => 'http://127.0.0.1:9',
-    serviceUsername: () => 'u',
-    servicePassword: () => 'p',
-  },
-}));
-
 let server: RecordingServer;
 /** Another origin, where nothing of the client's may arrive. */
 let elsewhere: RecordingServer;

@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 
 import { screenWidth } from '@/core/globals';
-import { StateContainer } from '@/core/state_container';
-import { StateContainerScope } from '@/core/state_hooks';
+import { inContainer } from '../../test/support/in_container';
 import { MyApp } from './my_app';
 
 jest.mock('./screens/appointments', () => ({ Appointments: () => null }));
@@ -34,11 +33,7 @@ describe('the web frame', () => {
     ['a phone-sized window', 390, 3.9],
   ])('on %s, sizes the screens by the phone-sized column', async (_, windowWidth, expected) => {
     resizeWindow(windowWidth);
-    render(
-      <StateContainerScope container={new StateContainer()}>
-        <MyApp />
-      </StateContainerScope>,
-    );
+    render(inContainer(<MyApp />).element);
     await act(async () => {});
 
     expect(screenWidth()).toBeCloseTo(expected);

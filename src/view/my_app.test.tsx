@@ -1,9 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
 
 import { screenWidth } from '@/core/globals';
-import { StateContainer } from '@/core/state_container';
-import { StateContainerScope } from '@/core/state_hooks';
+import { renderWithContainer } from '../../test/support/render_with_container';
 import { MyApp } from './my_app';
 
 // The host page has screens and view models of its own; here it only has to be recognisable.
@@ -34,11 +33,7 @@ function setWindowWidth(width: number) {
 
 /** Renders the application and lets its fonts load. */
 async function showApp() {
-  render(
-    <StateContainerScope container={new StateContainer()}>
-      <MyApp />
-    </StateContainerScope>,
-  );
+  renderWithContainer(<MyApp />);
   await act(async () => {});
 }
 

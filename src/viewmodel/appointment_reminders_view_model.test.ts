@@ -16,9 +16,6 @@ import { checkOtherAppointmentViewModelProvider } from './go_to_check_other_appo
 jest.mock('@/platform/secure_store', () =>
   jest.requireActual('../../test/fakes/memory_secure_store'),
 );
-jest.mock('@/core/app_settings', () => ({
-  appSettings: { serviceOrigin: () => 'http://127.0.0.1:1' },
-}));
 
 jest.mock('expo-notifications', () => jest.requireActual('../../test/fakes/expo_notifications'));
 

@@ -19,7 +19,6 @@ import { platformServicesProvider } from '@/platform/platform_services_provider'
 import { secureStore } from '@/platform/secure_store';
 import { DownloadFileViewModel, downloadFileProvider } from './download_file_view_model';
 
-jest.mock('react-native-blob-util', () => ({}));
 jest.mock('@/platform/secure_store', () =>
   jest.requireActual('../../test/fakes/memory_secure_store'),
 );

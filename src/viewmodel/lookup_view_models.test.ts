@@ -32,16 +32,6 @@ import { getAuthTokenProvider } from './get_auth_token';
 jest.mock('@/platform/secure_store', () =>
   jest.requireActual('../../test/fakes/memory_secure_store'),
 );
-jest.mock('@/core/app_settings', () => {
-  const { DEVELOPMENT_SETTINGS } = jest.requireActual('@/core/build_settings');
-  return {
-    appSettings: {
-      serviceOrigin: () => 'http://unused.invalid',
-      serviceUsername: () => DEVELOPMENT_SETTINGS.serviceUsername,
-      servicePassword: () => DEVELOPMENT_SETTINGS.servicePassword,
-    },
-  };
-});
 
 const FAMILY = 27811020456;
 

@@ -19,14 +19,6 @@ import { checkOtherAppointmentViewModelProvider } from './go_to_check_other_appo
 jest.mock('@/platform/secure_store', () =>
   jest.requireActual('../../test/fakes/memory_secure_store'),
 );
-// The lookup view models are only discarded here; they never reach the service.
-jest.mock('@/core/app_settings', () => ({
-  appSettings: {
-    serviceOrigin: () => 'http://127.0.0.1:1',
-    serviceUsername: () => 'u',
-    servicePassword: () => 'p',
-  },
-}));
 
 const RECORD = { organization: 'مديرية', token: 'A-1', pk: 7, extra: { kept: [1, 2] } };
 

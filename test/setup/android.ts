@@ -1,3 +1,5 @@
+// The build settings that the embedded app config would carry.
+jest.mock('@/core/app_settings', () => jest.requireActual('../fakes/app_settings'));
 // Native modules that cannot run under jest.
 jest.mock(
   'react-native-safe-area-context',

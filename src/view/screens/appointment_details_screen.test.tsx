@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -6,21 +6,16 @@ import { audioFilePathProvider } from '@/core/audio_file_path_provider';
 import { DOWNLOAD_ERROR_MESSAGE } from '@/core/error_messages';
 import { setScreenWidth } from '@/core/globals';
 import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
-import { override, StateContainer, type Holder } from '@/core/state_container';
-import { StateContainerScope } from '@/core/state_hooks';
+import { override, type StateContainer, type Holder } from '@/core/state_container';
 import type { PlatformServices } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
 import { downloadFileProvider } from '@/viewmodel/download_file_view_model';
 import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
 import { ReservationCard } from '@/view/widgets/reservation_card';
 import { toastConfig } from '@/view/widgets/toast';
+import { TEST_SERVICE_ORIGIN } from '../../../test/fakes/app_settings';
+import { renderWithContainer } from '../../../test/support/render_with_container';
 import { AppointmentDetailsScreen } from './appointment_details_screen';
-
-// A native module: the platform services it backs are replaced below.
-jest.mock('react-native-blob-util', () => ({}));
-jest.mock('@/core/app_settings', () => ({
-  appSettings: { serviceOrigin: () => 'https://booking.example' },
-}));
 
 const applicant = {
   name: 'سارة أحمد',
@@ -51,21 +46,19 @@ const openFile = jest.fn(async (_path: string, _mimeType: string) => {});
 
 function show(record: unknown) {
   const fake = <T,>(source: Holder<T>, value: object) => override(source, () => value as T);
-  container = new StateContainer({
-    overrides: [
+  ({ container } = renderWithContainer(
+    <>
+      <AppointmentDetailsScreen record={record} />
+      <Toast config={toastConfig} />
+    </>,
+    [
       fake(downloadFileProvider, { downloadFile }),
       fake(checkOtherAppointmentViewModelProvider, { goToCheckOtherAppointment }),
       fake(platformServicesProvider, {
         fileOpener: { open: openFile },
       } as Partial<PlatformServices>),
     ],
-  });
-  render(
-    <StateContainerScope container={container}>
-      <AppointmentDetailsScreen record={record} />
-      <Toast config={toastConfig} />
-    </StateContainerScope>,
-  );
+  ));
 }
 
 /** Every text on the screen, top to bottom. */
@@ -204,8 +197,8 @@ describe('the attachments', () => {
     fireEvent.press(screen.getByRole('button', { name: 'تنزيل ملف PDF حجز_1024.pdf' }));
     fireEvent.press(screen.getByRole('button', { name: 'تنزيل الملف الصوتي حجز_1024.mp3' }));
     expect(downloadFile.mock.calls).toEqual([
-      [`https://booking.example/appointments/${text}/download/pdf/file`, 'حجز_1024', 'pdf'],
-      [`https://booking.example/appointments/${text}/download/audio/file`, 'حجز_1024', 'mp3'],
+      [`${TEST_SERVICE_ORIGIN}/appointments/${text}/download/pdf/file`, 'حجز_1024', 'pdf'],
+      [`${TEST_SERVICE_ORIGIN}/appointments/${text}/download/audio/file`, 'حجز_1024', 'mp3'],
     ]);
   });
 

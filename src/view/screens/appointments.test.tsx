@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -6,9 +6,8 @@ import { audioFilePathProvider } from '@/core/audio_file_path_provider';
 import { CustomException } from '@/core/custom_exception';
 import { setScreenWidth } from '@/core/globals';
 import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
-import { override, StateContainer, type Holder } from '@/core/state_container';
+import { override, type StateContainer, type Holder } from '@/core/state_container';
 import { StateNotifier } from '@/core/state_notifier';
-import { StateContainerScope } from '@/core/state_hooks';
 import { ResponseState } from '@/model/response_state';
 import type { PlatformServices } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
@@ -19,13 +18,8 @@ import { getAuthTokenProvider } from '@/viewmodel/get_auth_token';
 import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
 import { AppointmentLoading } from '@/view/widgets/appointment_loading';
 import { toastConfig } from '@/view/widgets/toast';
+import { renderWithContainer } from '../../../test/support/render_with_container';
 import { Appointments } from './appointments';
-
-// A native module: the platform services it backs are replaced below.
-jest.mock('react-native-blob-util', () => ({}));
-jest.mock('@/core/app_settings', () => ({
-  appSettings: { serviceOrigin: () => 'https://booking.example' },
-}));
 
 /** A view model whose state the test publishes; its operations only record their calls. */
 class FakeViewModel extends StateNotifier<ResponseState<unknown>> {
@@ -73,20 +67,18 @@ function renderHost() {
     downloadFileProvider,
   ];
   const services = { urlOpener: { open: jest.fn(async () => {}) } } as unknown as PlatformServices;
-  container = new StateContainer({
-    overrides: [
+  ({ container } = renderWithContainer(
+    <>
+      <Appointments />
+      <Toast config={toastConfig} />
+    </>,
+    [
       ...fakeHolders.map((source) =>
         override(source as Holder<unknown>, () => new FakeViewModel()),
       ),
       override(platformServicesProvider, () => services),
     ],
-  });
-  render(
-    <StateContainerScope container={container}>
-      <Appointments />
-      <Toast config={toastConfig} />
-    </StateContainerScope>,
-  );
+  ));
 }
 
 function expectPlaceholder() {

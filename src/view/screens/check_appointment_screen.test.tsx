@@ -1,22 +1,18 @@
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { override, StateContainer } from '@/core/state_container';
-import { StateContainerScope } from '@/core/state_hooks';
+import { override } from '@/core/state_container';
 import type { PlatformServices } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
 import { getAuthTokenProvider, type GetAuthTokenViewModel } from '@/viewmodel/get_auth_token';
+import { colours } from '@/view/theme';
+import { TEST_SERVICE_ORIGIN } from '../../../test/fakes/app_settings';
+import { renderWithContainer } from '../../../test/support/render_with_container';
 import { CheckAppointmentScreen } from './check_appointment_screen';
 
-// A native module: the platform services it backs are replaced below. Buttons
-// are pressed with fireEvent: the test renderer has no native ripple to drive.
-jest.mock('react-native-blob-util', () => ({}));
-jest.mock('@/core/app_settings', () => ({
-  appSettings: { serviceOrigin: () => 'https://booking.example' },
-}));
+// Buttons are pressed with fireEvent: the test renderer has no native ripple to drive.
 
 const MESSAGE = 'الرجاء كتابة الرقم الوطني بالطريقة الصحيحة';
-const INVALID_RED = '#D32F2F';
 
 /** The host's part: it owns the text and lends it to the form. */
 function Host({ initial }: { initial: string }) {
@@ -27,20 +23,13 @@ function Host({ initial }: { initial: string }) {
 function renderForm(initial = '') {
   const getAuthToken = jest.fn(async () => {});
   const open = jest.fn(async (_url: string) => {});
-  const container = new StateContainer({
-    overrides: [
-      override(getAuthTokenProvider, () => ({ getAuthToken }) as unknown as GetAuthTokenViewModel),
-      override(
-        platformServicesProvider,
-        () => ({ urlOpener: { open } }) as unknown as PlatformServices,
-      ),
-    ],
-  });
-  render(
-    <StateContainerScope container={container}>
-      <Host initial={initial} />
-    </StateContainerScope>,
-  );
+  renderWithContainer(<Host initial={initial} />, [
+    override(getAuthTokenProvider, () => ({ getAuthToken }) as unknown as GetAuthTokenViewModel),
+    override(
+      platformServicesProvider,
+      () => ({ urlOpener: { open } }) as unknown as PlatformServices,
+    ),
+  ]);
   return { getAuthToken, open, user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }) };
 }
 
@@ -85,7 +74,7 @@ describe('the national-number field and search', () => {
     expect(screen.getByText(`${after.length}/11`)).toBeOnTheScreen();
     if (messageShown) {
       expect(screen.getByText(MESSAGE)).toBeOnTheScreen();
-      expect(field()).toHaveStyle({ borderColor: INVALID_RED });
+      expect(field()).toHaveStyle({ borderColor: colours.invalid });
     } else {
       expect(screen.queryByText(MESSAGE)).toBeNull();
     }
@@ -106,6 +95,6 @@ describe('the national-number field and search', () => {
 it('opens the reservation site at its new-reservation section', () => {
   const { open } = renderForm('123');
   fireEvent.press(screen.getByRole('button', { name: 'إنشاء حجز جديد' }));
-  expect(open).toHaveBeenCalledWith('https://booking.example/#alert-title');
+  expect(open).toHaveBeenCalledWith(`${TEST_SERVICE_ORIGIN}/#alert-title`);
   expect(field().props.value).toBe('123');
 });

@@ -1,17 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { StateContainer } from '@/core/state_container';
-import { StateContainerScope } from '@/core/state_hooks';
+import { renderWithContainer } from '../../../test/support/render_with_container';
 import { Splash } from './splash';
 
 function showSplash() {
   const onLeave = jest.fn();
-  render(
-    <StateContainerScope container={new StateContainer()}>
-      <Splash onLeave={onLeave} />
-    </StateContainerScope>,
-  );
+  renderWithContainer(<Splash onLeave={onLeave} />);
   return onLeave;
 }
 
