@@ -41,6 +41,7 @@ describe('readAppointmentRecord', () => {
         name: 'حجز_1024',
         pk: '42',
         day: '2024/03/07',
+        calendarDay: { year: 2024, month: 3, day: 7 },
         shift: 'صباحي',
         duration: 'من 8 إلى 12',
         persons: [
@@ -58,8 +59,16 @@ describe('readAppointmentRecord', () => {
   });
 
   it.each([
-    ['calendar_shift null', { calendar_shift: null }, { day: '', shift: '', duration: '' }],
-    ['calendar_shift absent', { calendar_shift: undefined }, { day: '', shift: '', duration: '' }],
+    [
+      'calendar_shift null',
+      { calendar_shift: null },
+      { day: '', calendarDay: null, shift: '', duration: '' },
+    ],
+    [
+      'calendar_shift absent',
+      { calendar_shift: undefined },
+      { day: '', calendarDay: null, shift: '', duration: '' },
+    ],
     [
       'duration_string null',
       { calendar_shift: { calendar_day: '2024-03-07', type: 'مسائي', duration_string: null } },

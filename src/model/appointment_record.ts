@@ -21,6 +21,8 @@ export interface AppointmentDetails {
   readonly pk: string;
   /** yyyy/MM/dd; empty when the record has no shift. */
   readonly day: string;
+  /** The reservation day itself; null when the record has no shift. */
+  readonly calendarDay: CalendarDate | null;
   readonly shift: string;
   readonly duration: string;
   readonly persons: readonly PersonDetails[];
@@ -64,16 +66,20 @@ function pkText(record: JsonObject): string {
   throw new RecordBreach('pk is neither an integer nor a string');
 }
 
-function shiftTexts(record: JsonObject): Pick<AppointmentDetails, 'day' | 'shift' | 'duration'> {
+function shiftTexts(
+  record: JsonObject,
+): Pick<AppointmentDetails, 'day' | 'calendarDay' | 'shift' | 'duration'> {
   const shift = member(record, 'calendar_shift');
-  if (shift === null) return { day: '', shift: '', duration: '' };
+  if (shift === null) return { day: '', calendarDay: null, shift: '', duration: '' };
   if (!isObject(shift)) throw new RecordBreach('calendar_shift is not an object');
   const duration = member(shift, 'duration_string');
   if (duration !== null && typeof duration !== 'string') {
     throw new RecordBreach('calendar_shift.duration_string is not a string');
   }
+  const calendarDay = date(shift, 'calendar_day', 'calendar_shift.');
   return {
-    day: formatDay(date(shift, 'calendar_day', 'calendar_shift.')),
+    day: formatDay(calendarDay),
+    calendarDay,
     shift: text(shift, 'type', 'calendar_shift.'),
     duration: duration ?? '',
   };

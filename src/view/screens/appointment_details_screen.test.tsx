@@ -15,6 +15,7 @@ import { ReservationCard } from '@/view/widgets/reservation_card';
 import { toastConfig } from '@/view/widgets/toast';
 import { TEST_SERVICE_ORIGIN } from '../../../test/fakes/app_settings';
 import { renderWithContainer } from '../../../test/support/render_with_container';
+import { fakeAppState } from '../../../test/support/app_state';
 import { AppointmentDetailsScreen } from './appointment_details_screen';
 
 const applicant = {
@@ -99,6 +100,7 @@ describe('a reservation', () => {
       '2024/03/07',
       'صباحي',
       'من 8 إلى 12',
+      'موعدك بعد 6 أيام',
       'الملفات المرفقة',
       'يرجى التحقق بعناية من الملفات المرفقة',
       ...['حجز_1024', '.pdf', 'حجز_1024', '.mp3'],
@@ -147,13 +149,47 @@ describe('a reservation', () => {
     expect(screen.getByText('العمر')).toBeOnTheScreen();
   });
 
-  it('shows an empty day, shift and duration when there is no shift', () => {
+  it('shows an empty day, shift and duration, and no countdown, when there is no shift', () => {
     show({ ...RECORD, calendar_shift: null });
     expect(screen.getByLabelText('يوم الحجز ')).toHaveTextContent('');
     expect(screen.getByLabelText('الفترة ')).toHaveTextContent('');
     expect(screen.queryByText('من 8 إلى 12')).toBeNull();
+    expect(screen.queryByText(/^موعدك|^انتهى/)).toBeNull();
     expect(screen.getByText('مديرية الجوازات')).toBeOnTheScreen();
     expect(screen.getByText('24 سنة')).toBeOnTheScreen();
+  });
+});
+
+describe('the countdown', () => {
+  const record = (day: string) => ({
+    ...RECORD,
+    calendar_shift: { ...RECORD.calendar_shift, calendar_day: day },
+  });
+
+  it('moves on at midnight', async () => {
+    jest.setSystemTime(new Date(2024, 2, 6, 23, 59, 30));
+    show(record('2024-03-07'));
+    expect(screen.getByText('موعدك غداً')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(screen.getByText('موعدك اليوم')).toBeOnTheScreen();
+    // And again at the next midnight.
+    jest.setSystemTime(new Date(2024, 2, 7, 23, 59, 59));
+    await act(() => jest.advanceTimersByTimeAsync(24 * 3600_000));
+    expect(screen.getByText('انتهى موعد هذا الحجز')).toBeOnTheScreen();
+  });
+
+  it('is renewed when the app comes back to the foreground', () => {
+    const appState = fakeAppState();
+    show(record('2024-03-12'));
+    expect(screen.getByText('موعدك بعد 11 يوماً')).toBeOnTheScreen();
+    // A night in the background, with the timer asleep.
+    jest.setSystemTime(new Date(2024, 2, 3, 8));
+    act(() => appState.moveTo('background'));
+    expect(screen.getByText('موعدك بعد 11 يوماً')).toBeOnTheScreen();
+    act(() => appState.moveTo('active'));
+    expect(screen.getByText('موعدك بعد 9 أيام')).toBeOnTheScreen();
+    screen.unmount();
+    expect(appState.listenerCount()).toBe(0);
   });
 });
 

@@ -23,6 +23,9 @@ import { ReservationCard } from '@/view/widgets/reservation_card';
 import { PrimaryButton } from '@/view/widgets/primary_button';
 import { ShrinkText } from '@/view/widgets/shrink_text';
 import { showToast } from '@/view/widgets/toast';
+import { countdownText, daysUntil } from '@/model/countdown';
+import type { CalendarDate } from '@/model/dates';
+import { useToday } from '@/view/use_today';
 
 const UNREADABLE_RECORD_TEXT = 'تعذر عرض بيانات الحجز';
 const CHECK_OTHER_TEXT = 'الاستعلام عن حجز آخر';
@@ -35,13 +38,9 @@ type PathHolder = Holder<ValueNotifier<string | null>>;
 /** One reservation in full, or an error text when its record cannot be shown. */
 export function AppointmentDetailsScreen({ record }: { record: unknown }) {
   const container = useContainer();
-  // Ages follow the current date, so a new day reads the record afresh.
-  const now = new Date();
-  const [year, month, day] = [now.getFullYear(), now.getMonth() + 1, now.getDate()];
-  const reading = useMemo(
-    () => readAppointmentRecord(record, { year, month, day }),
-    [record, year, month, day],
-  );
+  // Ages and the countdown follow the current date, so a new day reads the record afresh.
+  const today = useToday();
+  const reading = useMemo(() => readAppointmentRecord(record, today), [record, today]);
 
   useEffect(() => {
     if (!reading.ok) devLog('The reservation record cannot be shown:', reading.problem);
@@ -58,7 +57,7 @@ export function AppointmentDetailsScreen({ record }: { record: unknown }) {
       <CustomAppBar />
       <View style={styles.main} role="main">
         {reading.ok ? (
-          <Details details={reading.details} />
+          <Details details={reading.details} today={today} />
         ) : (
           <ShrinkText
             style={styles.failure}
@@ -78,7 +77,7 @@ export function AppointmentDetailsScreen({ record }: { record: unknown }) {
   );
 }
 
-function Details({ details }: { details: AppointmentDetails }) {
+function Details({ details, today }: { details: AppointmentDetails; today: CalendarDate }) {
   const container = useContainer();
 
   // The holder is read at the tap, so a download that has just finished counts.
@@ -114,6 +113,7 @@ function Details({ details }: { details: AppointmentDetails }) {
       <ShrinkText style={styles.duration} fontSize={15}>
         {details.duration}
       </ShrinkText>
+      <Countdown day={details.calendarDay} today={today} />
       <ShrinkText style={[styles.heading, styles.section]} fontSize={17} {...SECTION_HEADING}>
         الملفات المرفقة
       </ShrinkText>
@@ -146,6 +146,18 @@ function Details({ details }: { details: AppointmentDetails }) {
   );
 }
 
+/** How far the reservation day is; nothing when the record has no day. */
+function Countdown({ day, today }: { day: CalendarDate | null; today: CalendarDate }) {
+  const text = countdownText(day, today);
+  if (text === null) return null;
+  const past = day !== null && daysUntil(day, today) < 0;
+  return (
+    <ShrinkText style={[styles.countdown, past && styles.countdownPast]} fontSize={15}>
+      {text}
+    </ShrinkText>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingTop: 10, paddingBottom: 20, gap: spacing.s },
@@ -153,6 +165,8 @@ const styles = StyleSheet.create({
   section: { marginTop: 10 },
   organization: font('bodyBold'),
   duration: { ...font('bodyBold'), textAlign: 'center' },
+  countdown: { ...font('bodySemiBold', colours.primary), textAlign: 'center' },
+  countdownPast: { color: colours.expired },
   heading: font('leadBold', colours.primary),
   caution: font('body', colours.gold),
   failure: {
