@@ -102,6 +102,15 @@ function persons(record: JsonObject, today: CalendarDate): PersonDetails[] {
   });
 }
 
+/** The text form of a record's `pk`, as its attachment addresses use it; null when it has none. */
+export function recordPk(record: unknown): string | null {
+  try {
+    return isObject(record) ? pkText(record) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** What the details screen shows for `record`, with ages as on `today`. */
 export function readAppointmentRecord(record: unknown, today: CalendarDate): RecordReading {
   try {

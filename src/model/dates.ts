@@ -65,3 +65,10 @@ export function ageOn(birthDate: CalendarDate, today: CalendarDate): number | nu
   const months = (today.year - birthDate.year) * 12 + (today.month - birthDate.month);
   return months < 0 ? null : Math.floor(months / 12);
 }
+
+/** A moment as yyyy/MM/dd HH:mm in the device's local time, Western digits, 24 hours. */
+export function formatLocalDateTime(moment: Date): string {
+  const twoDigits = (value: number) => String(value).padStart(2, '0');
+  const day = formatDay(localCalendarDate(moment));
+  return `${day} ${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`;
+}

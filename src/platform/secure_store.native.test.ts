@@ -44,6 +44,8 @@ describe('the Android secure store, reached through SharedPref', () => {
         ['pdfFilePath', options],
         ['audioFilePath', options],
         ['appointmentReminders', options],
+        ['lookupNationalNumber', options],
+        ['lookupAnsweredAt', options],
       ],
     ],
   ])(

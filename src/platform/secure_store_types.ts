@@ -8,6 +8,10 @@ export const StoreKeys = {
   audioFilePath: 'audioFilePath',
   /** The reservation (number and day) whose reminders are scheduled. */
   appointmentReminders: 'appointmentReminders',
+  /** The national number that found the saved reservation, in decimal. */
+  lookupNationalNumber: 'lookupNationalNumber',
+  /** When the service gave the saved reservation, as an ISO 8601 instant. */
+  lookupAnsweredAt: 'lookupAnsweredAt',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];

@@ -33,4 +33,6 @@ export const colours = {
   cardShadow: 'rgba(0, 0, 0, 0.12)',
   /** A press on a button in the brand colour. */
   buttonRipple: 'rgba(255,255,255,0.25)',
+  /** A press on a white button outlined in the brand colour. */
+  outlinedButtonRipple: 'rgba(34,77,111,0.15)',
 } as const;

@@ -15,6 +15,7 @@ import { checkLocalAppointmentViewModelProvider } from '@/viewmodel/check_local_
 import { downloadFileProvider } from '@/viewmodel/download_file_view_model';
 import { getAppointmentProvider } from '@/viewmodel/get_appointment_view_model';
 import { getAuthTokenProvider } from '@/viewmodel/get_auth_token';
+import { recheckAppointmentProvider } from '@/viewmodel/recheck_appointment_view_model';
 import { showToast } from '@/view/widgets/toast';
 
 const DOWNLOAD_STARTED_TOAST = 'بدا التنزيل';
@@ -64,6 +65,17 @@ export function useAppointmentsReactions(page: AppointmentsPage): void {
     next.whenOrNull({
       data: () => page.clearNationalNumber(),
       error: (failure) => page.showError(failure.message, true),
+    }),
+  );
+
+  // A re-check fails as a lookup does: a token failure plainly, a reservation failure emphasised.
+  useSubscribe(recheckAppointmentProvider, (_, next) =>
+    next.whenOrNull({
+      error: (failure) =>
+        page.showError(
+          failure.message,
+          container.read(recheckAppointmentProvider).failedCall === 'reservation',
+        ),
     }),
   );
 

@@ -2,6 +2,7 @@ import { audioFilePathProvider } from '@/core/audio_file_path_provider';
 import { delay } from '@/core/delay';
 import { devLog } from '@/core/dev_log';
 import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
+import { decodeSavedLookup, savedLookupProvider } from '@/core/saved_lookup';
 import { SharedPref, StoreKeys, type StoreKey } from '@/core/shared_preferences';
 import { holder, type Ref } from '@/core/state_container';
 import { StateNotifier } from '@/core/state_notifier';
@@ -46,10 +47,15 @@ export class CheckLocalAppointmentViewModel extends StateNotifier<ResponseState>
     const savedText = await readOrNothing(StoreKeys.localAppointment);
     const pdfPath = await readOrNothing(StoreKeys.pdfFilePath);
     const audioPath = await readOrNothing(StoreKeys.audioFilePath);
+    const lookupNumber = await readOrNothing(StoreKeys.lookupNationalNumber);
+    const lookupTime = await readOrNothing(StoreKeys.lookupAnsweredAt);
     this.ref.read(pdfFilePathProvider).state = pdfPath;
     this.ref.read(audioFilePathProvider).state = audioPath;
     await leftoversRemoved;
     const saved = savedText === null ? null : decodeOrForget(savedText);
+    // A record saved before the lookup was kept beside it has none: it cannot be re-checked.
+    this.ref.read(savedLookupProvider).state =
+      saved === null ? null : decodeSavedLookup(lookupNumber, lookupTime);
     this.state = saved === null ? ResponseState.success({}) : ResponseState.data(saved.record);
   }
 }

@@ -1,9 +1,9 @@
 import { CustomException } from '@/core/custom_exception';
 import { dioClientNetworkProvider } from '@/core/dio_network_provider';
 import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
-import { SharedPref, StoreKeys } from '@/core/shared_preferences';
+import { saveReservation, savedLookupProvider, type SavedLookup } from '@/core/saved_lookup';
 import { holder } from '@/core/state_container';
-import { StateNotifier } from '@/core/state_notifier';
+import { StateNotifier, type ValueNotifier } from '@/core/state_notifier';
 import { ResponseState } from '@/model/response_state';
 import type { DeviceInfo } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
@@ -11,14 +11,14 @@ import {
   AppointmentsRepository,
   repositoryCredentials,
 } from '@/repositories/appointments_repository';
-
-type AppointmentSource = Pick<AppointmentsRepository, 'getAppointment'>;
+import { requestReservation, type AppointmentSource } from './lookup_requests';
 
 /** Fetches the reservation of a national number and keeps it for the next start. */
 export class GetAppointmentViewModel extends StateNotifier<ResponseState> {
   constructor(
     private readonly repository: AppointmentSource,
     private readonly deviceInfo: DeviceInfo,
+    private readonly savedLookup: ValueNotifier<SavedLookup | null>,
   ) {
     super(ResponseState.idle);
   }
@@ -27,13 +27,12 @@ export class GetAppointmentViewModel extends StateNotifier<ResponseState> {
   async getAppointment(nationalNumber: number): Promise<void> {
     if (this.state.variant === 'loading') return;
     this.state = ResponseState.loading();
+    const result = await requestReservation(this.repository, this.deviceInfo, nationalNumber);
     try {
-      const deviceId = await this.deviceInfo.buildId();
-      const result = await this.repository.getAppointment(deviceId, nationalNumber);
       if (result.variant === 'data') {
         const record = result.whenOrNull({ data: (value) => value });
         // Saved before it is shown, so a restart shows what the user saw.
-        await SharedPref.set(StoreKeys.localAppointment, JSON.stringify(record));
+        this.savedLookup.state = await saveReservation(record, nationalNumber, new Date());
       }
       this.state = result;
     } catch {
@@ -48,6 +47,7 @@ export const getAppointmentProvider = holder(
     new GetAppointmentViewModel(
       new AppointmentsRepository(ref.read(dioClientNetworkProvider), repositoryCredentials()),
       ref.read(platformServicesProvider).deviceInfo,
+      ref.read(savedLookupProvider),
     ),
   { autoDiscard: true },
 );

@@ -2,6 +2,7 @@ import { audioFilePathProvider } from '@/core/audio_file_path_provider';
 import { delay } from '@/core/delay';
 import { devLog } from '@/core/dev_log';
 import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
+import { savedLookupProvider } from '@/core/saved_lookup';
 import { SharedPref, StoreKeys, type StoreKey } from '@/core/shared_preferences';
 import { holder, type Ref } from '@/core/state_container';
 import { StateNotifier } from '@/core/state_notifier';
@@ -12,6 +13,7 @@ import { checkLocalAppointmentViewModelProvider } from './check_local_appointmen
 import { downloadFileProvider } from './download_file_view_model';
 import { getAppointmentProvider } from './get_appointment_view_model';
 import { getAuthTokenProvider } from './get_auth_token';
+import { recheckAppointmentProvider } from './recheck_appointment_view_model';
 
 const PATH_KEYS: readonly StoreKey[] = [StoreKeys.pdfFilePath, StoreKeys.audioFilePath];
 
@@ -22,6 +24,8 @@ export class CheckOtherAppointmentViewModel extends StateNotifier<ResponseState>
   }
 
   async goToCheckOtherAppointment(): Promise<void> {
+    // A re-check still waiting for the service must not save the reservation again.
+    this.ref.discard(recheckAppointmentProvider);
     this.state = ResponseState.loading();
     const downloads = this.ref.read(downloadFileProvider);
     // What is still arriving belongs to the reservation being forgotten.
@@ -31,6 +35,8 @@ export class CheckOtherAppointmentViewModel extends StateNotifier<ResponseState>
     await SharedPref.remove(StoreKeys.localAppointment);
     await SharedPref.remove(StoreKeys.pdfFilePath);
     await SharedPref.remove(StoreKeys.audioFilePath);
+    await SharedPref.remove(StoreKeys.lookupNationalNumber);
+    await SharedPref.remove(StoreKeys.lookupAnsweredAt);
     try {
       // The reminders belong to the reservation being forgotten.
       await forgetReminders(this.ref.read(platformServicesProvider).reminderScheduler);
@@ -51,6 +57,7 @@ export class CheckOtherAppointmentViewModel extends StateNotifier<ResponseState>
     this.ref.discard(checkLocalAppointmentViewModelProvider);
     this.ref.read(pdfFilePathProvider).state = null;
     this.ref.read(audioFilePathProvider).state = null;
+    this.ref.read(savedLookupProvider).state = null;
     this.state = ResponseState.success({});
   }
 

@@ -9,6 +9,7 @@ import {
 } from '@/core/dio_network_provider';
 import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
 import { SERVICE_ANSWER_LIMIT_BYTES } from '@/core/http_limits';
+import { savedLookupProvider } from '@/core/saved_lookup';
 import { SharedPref, StoreKeys } from '@/core/shared_preferences';
 import { override, StateContainer, type Holder } from '@/core/state_container';
 import { type StateNotifier } from '@/core/state_notifier';
@@ -109,6 +110,8 @@ describe('token and reservation lookup', () => {
       'token data, holder set',
       'loading',
       `write ${StoreKeys.localAppointment}`,
+      `write ${StoreKeys.lookupNationalNumber}`,
+      `write ${StoreKeys.lookupAnsweredAt}`,
       'data',
     ]);
     const published = result.whenOrNull({ data: (value) => value }) as Record<string, unknown>;
@@ -118,6 +121,14 @@ describe('token and reservation lookup', () => {
     expect(saved).toBe(JSON.stringify(published));
     expect(Object.keys(JSON.parse(saved!))).toEqual(Object.keys(published));
     expect(deviceId).toHaveBeenCalledTimes(1);
+    // Beside it, what a re-check needs: the number as sent, and when the answer came.
+    expect(await SharedPref.get(StoreKeys.lookupNationalNumber)).toBe(String(FAMILY));
+    const answeredAt = new Date((await SharedPref.get(StoreKeys.lookupAnsweredAt))!);
+    expect(Date.now() - answeredAt.getTime()).toBeLessThan(60_000);
+    expect(container.read(savedLookupProvider).state).toEqual({
+      nationalNumber: FAMILY,
+      answeredAt,
+    });
   });
 
   it('passes the service failure through and leaves the saved record alone', async () => {
@@ -130,6 +141,8 @@ describe('token and reservation lookup', () => {
     expect(state.variant).toBe('error');
     expect(state.whenOrNull({ error: (e) => e.message })).toBe(MESSAGES.noReservation);
     expect(await SharedPref.get(StoreKeys.localAppointment)).toBe('{"kept":true}');
+    expect(await SharedPref.get(StoreKeys.lookupAnsweredAt)).toBeNull();
+    expect(container.read(savedLookupProvider).state).toBeNull();
   });
 
   it('a failing token leaves the token holder and the reservation view model untouched', async () => {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { audioFilePathProvider } from '@/core/audio_file_path_provider';
 import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
+import { savedLookupProvider } from '@/core/saved_lookup';
 import { SharedPref, StoreKeys } from '@/core/shared_preferences';
 import { override, StateContainer } from '@/core/state_container';
 import type { ResponseState } from '@/model/response_state';
@@ -107,6 +108,25 @@ describe('restore', () => {
   });
 
   it.each([
+    ['a number and a time', '27811020456', '2026-12-20T07:14:00.000Z', true],
+    ['no number: saved before numbers were kept', null, '2026-12-20T07:14:00.000Z', false],
+    ['a damaged time', '27811020456', 'yesterday', false],
+  ])('gives the record the lookup saved beside it: %s', async (_name, number, time, kept) => {
+    await SharedPref.set(StoreKeys.localAppointment, JSON.stringify(RECORD));
+    if (number !== null) await SharedPref.set(StoreKeys.lookupNationalNumber, number);
+    await SharedPref.set(StoreKeys.lookupAnsweredAt, time);
+    const container = containerOverFiles();
+    const restored = container
+      .read(checkLocalAppointmentViewModelProvider)
+      .checkLocalAppointmentThenLoadItOrShowNewOne();
+    await jest.advanceTimersByTimeAsync(500);
+    await restored;
+    expect(container.read(savedLookupProvider).state).toEqual(
+      kept ? { nationalNumber: 27811020456, answeredAt: new Date(time) } : null,
+    );
+  });
+
+  it.each([
     ['the record', 0, 'success', '/files/a.pdf'],
     ['the PDF path', 1, 'data', null],
   ] as const)(
@@ -165,6 +185,8 @@ describe('reset', () => {
       await SharedPref.set(StoreKeys.localAppointment, JSON.stringify(RECORD));
       await SharedPref.set(StoreKeys.pdfFilePath, inFiles('a.pdf'));
       await SharedPref.set(StoreKeys.audioFilePath, inFiles('locked.mp3'));
+      await SharedPref.set(StoreKeys.lookupNationalNumber, '27811020456');
+      await SharedPref.set(StoreKeys.lookupAnsweredAt, '2026-12-20T07:14:00.000Z');
       for (const name of ['a.pdf', 'a.mp3', 'locked.mp3']) writeFileSync(inFiles(name), name);
       const remove = files.fileTransfer.remove;
       files.fileTransfer.remove = (path) =>
@@ -172,6 +194,10 @@ describe('reset', () => {
       const container = containerOverFiles();
       container.read(pdfFilePathProvider).state = inFiles('a.pdf');
       container.read(audioFilePathProvider).state = inFiles('a.mp3');
+      container.read(savedLookupProvider).state = {
+        nationalNumber: 27811020456,
+        answeredAt: new Date('2026-12-20T07:14:00.000Z'),
+      };
       const clear = clearing();
       const before = [
         getAuthTokenProvider,
@@ -203,6 +229,7 @@ describe('reset', () => {
       expect(container.stateOf(checkLocalAppointmentViewModelProvider).variant).toBe('idle');
       expect(container.read(pdfFilePathProvider).state).toBeNull();
       expect(container.read(audioFilePathProvider).state).toBeNull();
+      expect(container.read(savedLookupProvider).state).toBeNull();
     },
   );
 });

@@ -6,11 +6,15 @@ import { audioFilePathProvider } from '@/core/audio_file_path_provider';
 import { DOWNLOAD_ERROR_MESSAGE } from '@/core/error_messages';
 import { setScreenWidth } from '@/core/globals';
 import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
+import { savedLookupProvider } from '@/core/saved_lookup';
 import { override, type StateContainer, type Holder } from '@/core/state_container';
+import { ValueNotifier } from '@/core/state_notifier';
+import { ResponseState } from '@/model/response_state';
 import type { PlatformServices } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
 import { downloadFileProvider } from '@/viewmodel/download_file_view_model';
 import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
+import { recheckAppointmentProvider } from '@/viewmodel/recheck_appointment_view_model';
 import { ReservationCard } from '@/view/widgets/reservation_card';
 import { toastConfig } from '@/view/widgets/toast';
 import { TEST_SERVICE_ORIGIN } from '../../../test/fakes/app_settings';
@@ -55,6 +59,7 @@ function show(record: unknown) {
     [
       fake(downloadFileProvider, { downloadFile }),
       fake(checkOtherAppointmentViewModelProvider, { goToCheckOtherAppointment }),
+      fake(recheckAppointmentProvider, new ValueNotifier(ResponseState.idle)),
       fake(platformServicesProvider, {
         fileOpener: { open: openFile },
       } as Partial<PlatformServices>),
@@ -190,6 +195,22 @@ describe('the countdown', () => {
     expect(screen.getByText('موعدك بعد 9 أيام')).toBeOnTheScreen();
     screen.unmount();
     expect(appState.listenerCount()).toBe(0);
+  });
+});
+
+describe('the last answer of the service', () => {
+  it.each([
+    [new Date(2026, 11, 20, 9, 14), 'آخر تحديث من الخدمة: 2026/12/20 09:14'],
+    [new Date(2027, 0, 5, 23, 7), 'آخر تحديث من الخدمة: 2027/01/05 23:07'],
+  ])('is shown with the re-check button when the lookup was kept: %s', (answeredAt, line) => {
+    show(RECORD);
+    expect(screen.queryByText(/^آخر تحديث/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'تحديث بيانات الحجز' })).toBeNull();
+    act(() => {
+      container.read(savedLookupProvider).state = { nationalNumber: 12345678901, answeredAt };
+    });
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'تحديث بيانات الحجز' })).toBeEnabled();
   });
 });
 

@@ -6,15 +6,17 @@ import { audioFilePathProvider } from '@/core/audio_file_path_provider';
 import { devLog } from '@/core/dev_log';
 import { DOWNLOAD_ERROR_MESSAGE } from '@/core/error_messages';
 import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
+import { savedLookupProvider } from '@/core/saved_lookup';
 import type { Holder } from '@/core/state_container';
 import type { ValueNotifier } from '@/core/state_notifier';
-import { useContainer } from '@/core/state_hooks';
+import { useContainer, useWatch } from '@/core/state_hooks';
 import { readAppointmentRecord, type AppointmentDetails } from '@/model/appointment_record';
 import { attachmentAddress, type AttachmentUrlKind } from '@/model/attachment_address';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
 import { downloadFileProvider } from '@/viewmodel/download_file_view_model';
 import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
 import { icons } from '@/view/images';
+import { recheckAppointmentProvider } from '@/viewmodel/recheck_appointment_view_model';
 import { colours, focusRingRoom, font, rtl, spacing } from '@/view/theme';
 import { CustomAppBar } from '@/view/widgets/app_bar';
 import { AttachmentRow } from '@/view/widgets/attachment_row';
@@ -24,11 +26,13 @@ import { PrimaryButton } from '@/view/widgets/primary_button';
 import { ShrinkText } from '@/view/widgets/shrink_text';
 import { showToast } from '@/view/widgets/toast';
 import { countdownText, daysUntil } from '@/model/countdown';
-import type { CalendarDate } from '@/model/dates';
+import { formatLocalDateTime, type CalendarDate } from '@/model/dates';
 import { useToday } from '@/view/use_today';
 
 const UNREADABLE_RECORD_TEXT = 'تعذر عرض بيانات الحجز';
 const CHECK_OTHER_TEXT = 'الاستعلام عن حجز آخر';
+const LAST_CHECKED_TEXT = 'آخر تحديث من الخدمة: ';
+const RECHECK_TEXT = 'تحديث بيانات الحجز';
 
 // The organisation is the page's title; the attachments and the people are its sections.
 const SECTION_HEADING = { role: 'heading', 'aria-level': 2 } as const;
@@ -57,7 +61,7 @@ export function AppointmentDetailsScreen({ record }: { record: unknown }) {
       <CustomAppBar />
       <View style={styles.main} role="main">
         {reading.ok ? (
-          <Details details={reading.details} today={today} />
+          <Details record={record} details={reading.details} today={today} />
         ) : (
           <ShrinkText
             style={styles.failure}
@@ -77,7 +81,15 @@ export function AppointmentDetailsScreen({ record }: { record: unknown }) {
   );
 }
 
-function Details({ details, today }: { details: AppointmentDetails; today: CalendarDate }) {
+function Details({
+  record,
+  details,
+  today,
+}: {
+  record: unknown;
+  details: AppointmentDetails;
+  today: CalendarDate;
+}) {
   const container = useContainer();
 
   // The holder is read at the tap, so a download that has just finished counts.
@@ -114,6 +126,7 @@ function Details({ details, today }: { details: AppointmentDetails; today: Calen
         {details.duration}
       </ShrinkText>
       <Countdown day={details.calendarDay} today={today} />
+      <ServiceCheck record={record} />
       <ShrinkText style={[styles.heading, styles.section]} fontSize={17} {...SECTION_HEADING}>
         الملفات المرفقة
       </ShrinkText>
@@ -158,6 +171,34 @@ function Countdown({ day, today }: { day: CalendarDate | null; today: CalendarDa
   );
 }
 
+/** When the service last confirmed the reservation, and the button that asks it again. */
+function ServiceCheck({ record }: { record: unknown }) {
+  const lookup = useWatch(savedLookupProvider);
+  if (lookup === null) return null;
+  return (
+    <>
+      <ShrinkText style={styles.lastChecked} fontSize={14}>
+        {LAST_CHECKED_TEXT + formatLocalDateTime(lookup.answeredAt)}
+      </ShrinkText>
+      <RecheckButton record={record} />
+    </>
+  );
+}
+
+function RecheckButton({ record }: { record: unknown }) {
+  const container = useContainer();
+  const busy = useWatch(recheckAppointmentProvider).variant === 'loading';
+  return (
+    <PrimaryButton
+      label={RECHECK_TEXT}
+      height={45}
+      outlined
+      busy={busy}
+      onPress={() => void container.read(recheckAppointmentProvider).recheckAppointment(record)}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingTop: 10, paddingBottom: 20, gap: spacing.s },
@@ -167,6 +208,7 @@ const styles = StyleSheet.create({
   duration: { ...font('bodyBold'), textAlign: 'center' },
   countdown: { ...font('bodySemiBold', colours.primary), textAlign: 'center' },
   countdownPast: { color: colours.expired },
+  lastChecked: { ...font('small', colours.darkGrey), textAlign: 'center' },
   heading: font('leadBold', colours.primary),
   caution: font('body', colours.gold),
   failure: {

@@ -6,6 +6,7 @@ import { audioFilePathProvider } from '@/core/audio_file_path_provider';
 import { CustomException } from '@/core/custom_exception';
 import { setScreenWidth } from '@/core/globals';
 import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
+import { savedLookupProvider } from '@/core/saved_lookup';
 import { override, type StateContainer, type Holder } from '@/core/state_container';
 import { StateNotifier } from '@/core/state_notifier';
 import { ResponseState } from '@/model/response_state';
@@ -16,6 +17,7 @@ import { downloadFileProvider } from '@/viewmodel/download_file_view_model';
 import { getAppointmentProvider } from '@/viewmodel/get_appointment_view_model';
 import { getAuthTokenProvider } from '@/viewmodel/get_auth_token';
 import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
+import { recheckAppointmentProvider } from '@/viewmodel/recheck_appointment_view_model';
 import { AppointmentLoading } from '@/view/widgets/appointment_loading';
 import { toastConfig } from '@/view/widgets/toast';
 import { renderWithContainer } from '../../../test/support/render_with_container';
@@ -28,6 +30,8 @@ class FakeViewModel extends StateNotifier<ResponseState<unknown>> {
   readonly checkLocalAppointmentThenLoadItOrShowNewOne = jest.fn(async () => {});
   readonly goToCheckOtherAppointment = jest.fn(async () => {});
   readonly downloadFile = jest.fn(async (_url: string, _name: string, _kind: string) => {});
+  readonly recheckAppointment = jest.fn(async (_shown: unknown) => {});
+  failedCall: 'token' | 'reservation' | null = null;
 
   constructor() {
     super(ResponseState.idle);
@@ -65,6 +69,7 @@ function renderHost() {
     checkLocalAppointmentViewModelProvider,
     checkOtherAppointmentViewModelProvider,
     downloadFileProvider,
+    recheckAppointmentProvider,
   ];
   const services = { urlOpener: { open: jest.fn(async () => {}) } } as unknown as PlatformServices;
   ({ container } = renderWithContainer(
@@ -221,6 +226,57 @@ describe('the error dialog', () => {
     expect(texts).toEqual(['خطأ']);
     expect(screen.getByRole('button', { name: 'إغلاق' })).toBeOnTheScreen();
   });
+});
+
+describe('a re-check of the saved reservation', () => {
+  const recheck = () => fake(recheckAppointmentProvider);
+  const FRESH = { ...RECORD, organization: 'مديرية الجوازات العامة' };
+
+  beforeEach(() => {
+    // Each record shown is written to the developer log.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    restore().publish(ResponseState.data(RECORD));
+    act(() => {
+      container.read(savedLookupProvider).state = {
+        nationalNumber: 12345678901,
+        answeredAt: new Date(2026, 11, 20, 9, 14),
+      };
+    });
+  });
+
+  it('runs from the details, which stay while it waits, and shows the new record', () => {
+    fireEvent.press(screen.getByRole('button', { name: 'تحديث بيانات الحجز' }));
+    expect(recheck().recheckAppointment).toHaveBeenCalledWith(RECORD);
+    recheck().publish(ResponseState.loading());
+    expect(screen.getByText(RECORD.organization)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'تحديث بيانات الحجز' })).toBeDisabled();
+
+    recheck().publish(ResponseState.data(FRESH));
+    expect(screen.getByText(FRESH.organization)).toBeOnTheScreen();
+    // The next re-check compares with what is shown now.
+    fireEvent.press(screen.getByRole('button', { name: 'تحديث بيانات الحجز' }));
+    expect(recheck().recheckAppointment).toHaveBeenLastCalledWith(FRESH);
+
+    // A reservation looked up after a reset is shown as it came.
+    fake(checkOtherAppointmentViewModelProvider).publish(ResponseState.success({}));
+    token().publish(ResponseState.data('t0k3n', 'String'));
+    reservation().publish(ResponseState.data({ ...RECORD, organization: 'أخرى' }));
+    expect(screen.getByText('أخرى')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['token', { fontSize: 14 }],
+    ['reservation', { fontSize: 15, fontFamily: 'IBMPlexSansArabic-Bold' }],
+  ] as const)('shows a failed %s call as a lookup does and keeps the details', (call, style) => {
+    recheck().publish(ResponseState.data(FRESH));
+    recheck().failedCall = call;
+    recheck().publish(ResponseState.error(new CustomException('لا يوجد حجز')));
+    expect(within(screen.getByRole('alert')).getByText('لا يوجد حجز')).toHaveStyle(style);
+    fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
+    expect(screen.getByText(FRESH.organization)).toBeOnTheScreen();
+  });
+
+  afterEach(() => jest.restoreAllMocks());
 });
 
 describe('downloads', () => {

@@ -15,6 +15,7 @@ import { getAuthTokenProvider } from '@/viewmodel/get_auth_token';
 import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
 import { colours, rtl } from '@/view/theme';
 import { useAppointmentsReactions } from '@/view/use_appointments_reactions';
+import { useRecheckedRecord } from '@/view/use_rechecked_record';
 import { AppointmentLoading } from '@/view/widgets/appointment_loading';
 import { ErrorDialog, type ErrorDialogProps } from '@/view/widgets/error_dialog';
 import { AppointmentDetailsScreen } from './appointment_details_screen';
@@ -55,10 +56,11 @@ export function Appointments() {
   });
 
   const view = useFollowedDecision(pageView);
+  const shownRecord = useRecheckedRecord(view);
   // Once per record shown, not on every render of the page.
   useEffect(() => {
-    if (typeof view === 'object') devLog('appointment data ' + describe(view.details));
-  }, [view]);
+    if (shownRecord !== undefined) devLog('appointment data ' + describe(shownRecord));
+  }, [shownRecord]);
   let content;
   if (view === 'loading') {
     content = <AppointmentLoading />;
@@ -70,7 +72,7 @@ export function Appointments() {
       />
     );
   } else {
-    content = <AppointmentDetailsScreen record={view.details} />;
+    content = <AppointmentDetailsScreen record={shownRecord} />;
   }
 
   return (

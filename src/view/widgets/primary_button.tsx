@@ -1,31 +1,56 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { colours, font } from '@/view/theme';
 import { ShrinkText } from './shrink_text';
 
-/** A full-width button in the brand colour whose white label shrinks to fit. */
+/** A full-width button in the brand colour whose label shrinks to fit. */
 export function PrimaryButton({
   label,
   hint,
   height = 50,
+  outlined = false,
+  busy = false,
   onPress,
 }: {
   label: string;
   /** What pressing does, for the screen reader. */
   hint?: string;
   height?: number;
+  /** Brand-coloured outline and label on white, for a secondary action. */
+  outlined?: boolean;
+  /** While what it started runs: a spinner beside the label, and pressing does nothing. */
+  busy?: boolean;
   onPress: () => void;
 }) {
+  const labelColour = outlined ? colours.primary : colours.white;
   return (
     <Pressable
       onPress={onPress}
+      disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={hint}
-      android_ripple={{ color: colours.buttonRipple }}
-      style={({ pressed }) => [styles.button, { height }, pressed && styles.pressed]}
+      accessibilityState={{ disabled: busy, busy }}
+      android_ripple={{ color: outlined ? colours.outlinedButtonRipple : colours.buttonRipple }}
+      style={({ pressed }) => [
+        styles.button,
+        outlined && styles.outlined,
+        { height },
+        pressed && styles.pressed,
+      ]}
     >
-      <ShrinkText fontSize={17} style={styles.label}>
+      {busy && (
+        <ActivityIndicator
+          size="small"
+          color={labelColour}
+          style={styles.spinner}
+          testID="button-busy"
+        />
+      )}
+      <ShrinkText
+        fontSize={17}
+        style={[styles.label, { color: labelColour }, busy && styles.besideSpinner]}
+      >
         {label}
       </ShrinkText>
     </Pressable>
@@ -42,7 +67,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     overflow: 'hidden',
   },
+  outlined: { backgroundColor: colours.white, borderWidth: 1, borderColor: colours.primary },
   pressed: { opacity: 0.85 },
+  // At the start edge, over the padding, so the label keeps its whole width.
+  spinner: { position: 'absolute', start: 12 },
+  besideSpinner: { paddingHorizontal: 24 },
   label: {
     ...font('leadBold', colours.white),
     alignSelf: 'stretch',
