@@ -111,6 +111,7 @@ test('the form, the error dialog and the details from the keyboard', async () =>
   await lookUp(page, FAMILY);
   await page.getByRole('heading', { level: 1, name: organizationOf(FAMILY) }).waitFor();
   expectBrandRings(await walkWithTab(page, 'letterhead'), [
+    TEXT.recheck,
     'فتح ملف PDF حجز عائلة الراعي.pdf',
     'تنزيل ملف PDF حجز عائلة الراعي.pdf',
     'فتح الملف الصوتي حجز عائلة الراعي.mp3',

@@ -11,6 +11,7 @@ export const TEXT = {
   search: 'بحث',
   newReservation: 'إنشاء حجز جديد',
   checkOther: 'الاستعلام عن حجز آخر',
+  recheck: 'تحديث بيانات الحجز',
   wrongNumber: 'الرجاء كتابة الرقم الوطني بالطريقة الصحيحة',
   errorTitle: 'خطأ',
   close: 'إغلاق',
