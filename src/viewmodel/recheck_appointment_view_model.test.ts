@@ -1,5 +1,6 @@
 /**
- * @jest-environment node
+ * Node's own fetch against a real server on loopback.
+ * @jest-environment ./test/support/loopback_environment.js
  */
 import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -18,6 +19,7 @@ import { platformServicesProvider } from '@/platform/platform_services_provider'
 import { secureStore } from '@/platform/secure_store';
 import { MESSAGES, startService } from '../../service/server';
 import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
+import { loopbackFetch } from '../../test/support/node_fetch';
 import { createNodeFiles, type NodeFiles } from '../../test/support/node_file_transfer';
 import { checkOtherAppointmentViewModelProvider } from './go_to_check_other_appointment';
 import { recheckAppointmentProvider } from './recheck_appointment_view_model';
@@ -68,7 +70,7 @@ function makeContainer(origin = service.url) {
         createServiceClient({
           origin,
           readToken: () => ref.read(tokenProvider).state,
-          adapter: 'http',
+          fetch: loopbackFetch(),
           logging: { enabled: false },
         }),
       ),
