@@ -6,7 +6,6 @@ import { FontDisplay, useFonts } from 'expo-font';
 import { useCallback, useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { devLog } from '@/core/dev_log';
 import { setScreenWidth } from '@/core/globals';
@@ -16,7 +15,7 @@ import { Appointments } from './screens/appointments';
 import { Splash } from './screens/splash';
 import { fontFamilies } from './theme';
 import { StatusBarBackground } from './widgets/status_bar_background';
-import { TOAST_TYPE, toastConfig } from './widgets/toast';
+import { ToastHost } from './widgets/toast';
 
 const APP_TITLE = 'كوارفيل';
 
@@ -60,8 +59,7 @@ export function MyApp() {
           </PageTransition>
         )}
         <StatusBarBackground />
-        {/* Between toasts the library keeps its default toast, unseen but focusable, unless told the type. */}
-        <Toast config={toastConfig} type={TOAST_TYPE} />
+        <ToastHost />
       </AppFrame>
     </SafeAreaProvider>
   );

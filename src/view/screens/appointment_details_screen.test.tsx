@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { audioFilePathProvider } from '@/core/audio_file_path_provider';
 import { DOWNLOAD_ERROR_MESSAGE } from '@/core/error_messages';
@@ -16,7 +15,7 @@ import { downloadFileProvider } from '@/viewmodel/download_file_view_model';
 import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
 import { recheckAppointmentProvider } from '@/viewmodel/recheck_appointment_view_model';
 import { ReservationCard } from '@/view/widgets/reservation_card';
-import { toastConfig } from '@/view/widgets/toast';
+import { ToastHost } from '@/view/widgets/toast';
 import { TEST_SERVICE_ORIGIN } from '../../../test/fakes/app_settings';
 import { renderWithContainer } from '../../../test/support/render_with_container';
 import { fakeAppState } from '../../../test/support/app_state';
@@ -54,7 +53,7 @@ function show(record: unknown) {
   ({ container } = renderWithContainer(
     <>
       <AppointmentDetailsScreen record={record} />
-      <Toast config={toastConfig} />
+      <ToastHost />
     </>,
     [
       fake(downloadFileProvider, { downloadFile }),

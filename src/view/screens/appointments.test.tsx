@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal, Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { audioFilePathProvider } from '@/core/audio_file_path_provider';
 import { CustomException } from '@/core/custom_exception';
@@ -19,7 +18,7 @@ import { getAuthTokenProvider } from '@/viewmodel/get_auth_token';
 import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
 import { recheckAppointmentProvider } from '@/viewmodel/recheck_appointment_view_model';
 import { AppointmentLoading } from '@/view/widgets/appointment_loading';
-import { toastConfig } from '@/view/widgets/toast';
+import { ToastHost } from '@/view/widgets/toast';
 import { renderWithContainer } from '../../../test/support/render_with_container';
 import { Appointments } from './appointments';
 
@@ -75,7 +74,7 @@ function renderHost() {
   ({ container } = renderWithContainer(
     <>
       <Appointments />
-      <Toast config={toastConfig} />
+      <ToastHost />
     </>,
     [
       ...fakeHolders.map((source) =>
