@@ -7,7 +7,7 @@ import { useContainer, useSubscribe, useWatch } from '@/core/state_hooks';
 import { splashViewModelProvider } from '@/viewmodel/splash_view_model';
 import { flagImage, logoImage, sizeAtHeight } from '@/view/images';
 import { useBackPress } from '@/view/use_back_press';
-import { colours, font } from '@/view/theme';
+import { colours, font, spacing } from '@/view/theme';
 import { CustomLoading } from '@/view/widgets/custom_loading';
 
 export interface SplashProps {
@@ -32,14 +32,16 @@ export function Splash({ onLeave }: SplashProps) {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.page} role="main">
-        <View style={styles.letterhead}>
-          <Image source={logoImage.source} resizeMode="cover" style={styles.logo} />
+        <View style={styles.balance} />
+        <View style={styles.letterhead} testID="splash-letterhead">
+          {/* Contained: a logo that has to shrink keeps all of itself. */}
+          <Image source={logoImage.source} resizeMode="contain" style={styles.logo} />
           <Text style={styles.centredText} role="heading" aria-level={1}>
             <Text style={styles.directorate}>{'زاندروف\n'}</Text>
             <Text style={styles.system}>نظام الحجز الإلكتروني</Text>
           </Text>
         </View>
-        <View style={styles.footer}>
+        <View style={styles.footer} testID="splash-footer">
           <Image source={flagImage.source} resizeMode="cover" style={styles.flag} />
           <Text style={[styles.centredText, styles.country]}>جمهورية قارنيليا</Text>
           <Text
@@ -52,15 +54,43 @@ export function Splash({ onLeave }: SplashProps) {
   );
 }
 
+const FOOTER_LINE_HEIGHT = 22;
+const FLAG_HEIGHT = 50;
+const FOOTER_BOTTOM = spacing.xl;
+/** The footer's height while its two lines do not wrap. */
+const FOOTER_HEIGHT =
+  FLAG_HEIGHT + spacing.xxs + FOOTER_LINE_HEIGHT + spacing.xxs + FOOTER_LINE_HEIGHT + FOOTER_BOTTOM;
+
+// A column: a blank as high as the footer, the letterhead, the footer. The
+// letterhead takes the room between the two, so it is centred on the screen
+// and never overlaps the footer; on a short window the blank gives way first
+// (the letterhead moves up), then the logo (it shrinks).
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  letterhead: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  logo: { ...sizeAtHeight(logoImage, 120), marginBottom: 15 },
+  balance: { height: FOOTER_HEIGHT, flexShrink: 1000 },
+  letterhead: {
+    flexGrow: 1,
+    flexShrink: 1,
+    minHeight: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: {
+    height: 120,
+    aspectRatio: logoImage.aspectRatio,
+    flexShrink: 1,
+    minHeight: 0,
+    marginBottom: spacing.l,
+  },
   centredText: { textAlign: 'center', writingDirection: 'rtl' },
   directorate: font('display', colours.darkGrey),
   system: font('displaySemiBold', colours.darkGrey),
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
-  flag: { ...sizeAtHeight(flagImage, 50), marginBottom: 5 },
-  country: { ...font('bodySemiBold', colours.black), marginBottom: 5 },
-  version: font('body', colours.black),
+  footer: { alignItems: 'center', paddingBottom: FOOTER_BOTTOM },
+  flag: { ...sizeAtHeight(flagImage, FLAG_HEIGHT), marginBottom: spacing.xxs },
+  country: {
+    ...font('bodySemiBold', colours.black),
+    lineHeight: FOOTER_LINE_HEIGHT,
+    marginBottom: spacing.xxs,
+  },
+  version: { ...font('body', colours.black), lineHeight: FOOTER_LINE_HEIGHT },
 });
