@@ -27,13 +27,16 @@ function serviceRecord(nationalNumber: string): Record<string, any> {
   return stored.record;
 }
 
+/** A record's text as the details show it: in an isolate, read as written. */
+const isolated = (text: string) => `\u2068${text}\u2069`;
+
 async function expectDetails(page: Page, record: ReturnType<typeof serviceRecord>) {
   await page.getByText(record.organization).first().waitFor();
-  await page.getByText(record.token, { exact: true }).waitFor();
+  await page.getByText(isolated(record.token), { exact: true }).waitFor();
   assert.equal(await readQrCode(page, 'reservation-qr-code'), record.token);
   await page.getByText('بيانات الأسرة').waitFor();
   for (const person of record.persons) {
-    await page.getByText(person.name, { exact: true }).waitFor();
+    await page.getByText(isolated(person.name), { exact: true }).waitFor();
   }
   await audit(page, 'the details');
 }
@@ -52,6 +55,42 @@ test('first start: the splash, its spinner only in the second half, then the for
   await page.getByText(TEXT.formTitle).waitFor({ timeout: 10_000 });
   assert.equal(await page.getByText('جمهورية قارنيليا').count(), 0);
   await journeys.screenshot(page, 'first-start');
+});
+
+/** The top of the highest and the bottom of the lowest child of an element. */
+function extentOf(page: Page, testId: string): Promise<{ top: number; bottom: number }> {
+  return page.evaluate((id) => {
+    const boxes = [...document.querySelectorAll(`[data-testid="${id}"] > *`)].map((child) =>
+      child.getBoundingClientRect(),
+    );
+    return {
+      top: Math.min(...boxes.map((box) => box.top)),
+      bottom: Math.max(...boxes.map((box) => box.bottom)),
+    };
+  }, testId);
+}
+
+test('the splash at any window size: the letterhead centred, never over the footer', async () => {
+  const { page } = await journeys.newPage();
+  for (const [width, height] of [
+    [400, 860],
+    [844, 390],
+    [640, 280],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.goto(journeys.webUrl);
+    await page.getByText('نظام الحجز الإلكتروني').waitFor();
+    const letterhead = await extentOf(page, 'splash-letterhead');
+    const footerTop = (await extentOf(page, 'splash-footer')).top;
+    const size = `${width} × ${height}`;
+    assert.ok(letterhead.top >= 0, `${size}: the letterhead starts on the screen`);
+    assert.ok(letterhead.bottom <= footerTop, `${size}: the letterhead ends above the footer`);
+    if (height === 860) {
+      const middle = (letterhead.top + letterhead.bottom) / 2;
+      assert.ok(Math.abs(middle - height / 2) < 4, `${size}: centred (${middle})`);
+    }
+    if (width === 844) await journeys.screenshot(page, 'splash-landscape');
+  }
 });
 
 test('a lookup, a restart without the network, the attachments, and another lookup', async () => {
@@ -121,4 +160,36 @@ test('a lookup, a restart without the network, the attachments, and another look
   await page.getByText(TEXT.formTitle).waitFor({ timeout: 10_000 });
   assert.equal(await page.getByText(record.organization).count(), 0);
   await journeys.screenshot(page, 'another-reservation');
+});
+
+test('long texts shrink to 12 and wrap; only the attachment name keeps one line', async () => {
+  const { page } = await journeys.newPage();
+  await page.setViewportSize({ width: 360, height: 800 });
+  const record = serviceRecord('30002140654');
+  await openClient(page, journeys.webUrl);
+  await lookUp(page, '30002140654');
+  const organization = page.getByText(record.organization);
+  await organization.waitFor();
+  const shape = (text: ReturnType<Page['getByText']>) =>
+    text.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        size: parseFloat(style.fontSize),
+        lines: Math.round(element.clientHeight / parseFloat(style.lineHeight || '0') || 0),
+        height: element.clientHeight,
+        cut: element.scrollWidth > element.clientWidth + 0.5,
+      };
+    });
+  const wrapped = await shape(organization);
+  assert.equal(wrapped.size, 12);
+  assert.ok(
+    wrapped.height > 2 * 12,
+    `the organisation takes more than one line (${wrapped.height})`,
+  );
+  assert.equal(wrapped.cut, false);
+  const name = await shape(page.getByText(record.name).first());
+  assert.equal(name.size, 12);
+  assert.ok(name.height < 2 * 12, `the name stays on one line (${name.height})`);
+  assert.equal(name.cut, true);
+  await journeys.screenshot(page, 'long-texts');
 });

@@ -1,5 +1,6 @@
 // The name a downloaded attachment is saved under, made from the record's
 // `name`: one that every file system takes and that shows as it reads.
+import { BIDI_CONTROLS } from './bidi_text';
 
 /** Appended to the name while the file is still arriving. */
 export const PARTIAL_SUFFIX = '.part';
@@ -11,10 +12,10 @@ const NAME_LIMIT_BYTES = 255;
 const FALLBACK_STEM = 'attachment';
 
 /**
- * Bidirectional controls (embeddings, overrides, isolates, marks) and what
- * file systems refuse: control characters and \ : * ? " < > |.
+ * Direction controls, and what file systems refuse: control characters and
+ * \ : * ? " < > |.
  */
-const DROPPED = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069\\:*?"<>|]/g;
+const DROPPED = new RegExp(`[${BIDI_CONTROLS}\\u0000-\\u001f\\u007f-\\u009f\\\\:*?"<>|]`, 'g');
 
 const utf8 = new TextEncoder();
 

@@ -17,7 +17,11 @@ export interface ShimmerBandProps {
   colours: readonly [string, string, string];
 }
 
-export type ShrinkTextProps = TextProps & { fontSize: number };
+export type ShrinkTextProps = TextProps & {
+  fontSize: number;
+  /** Cut short with an ellipsis, rather than wrapped, when even the minimum size is too wide. */
+  oneLine?: boolean;
+};
 
 /** While mounted, the system back key calls `onBackPress` and goes no further. */
 export type UseBackPress = (onBackPress: () => void) => void;

@@ -39,6 +39,10 @@ const RECORD = {
   persons: [applicant],
 };
 
+// What the screen shows of a record's text: in an isolate, read as written.
+const isolated = (text: string) => `\u2068${text}\u2069`;
+const leftToRight = (text: string) => `\u2066${text}\u2069`;
+
 const PDF_ROW = 'فتح ملف PDF حجز_1024.pdf';
 const AUDIO_ROW = 'فتح الملف الصوتي حجز_1024.mp3';
 const CHECK_OTHER = 'الاستعلام عن حجز آخر';
@@ -98,22 +102,22 @@ describe('a reservation', () => {
     // The table runs column by column: each heading, then its cells.
     expect(texts()).toEqual([
       ...['ميرفاند', 'تولسكار', 'زاندروف'],
-      'مديرية الجوازات',
+      isolated('مديرية الجوازات'),
       'رقم الحجز',
-      'A-1024',
-      '2024/03/07',
-      'صباحي',
-      'من 8 إلى 12',
+      isolated('A-1024'),
+      leftToRight('2024/03/07'),
+      isolated('صباحي'),
+      isolated('من 8 إلى 12'),
       'موعدك بعد 6 أيام',
       'الملفات المرفقة',
       'يرجى التحقق بعناية من الملفات المرفقة',
-      ...['حجز_1024', '.pdf', 'حجز_1024', '.mp3'],
+      ...[isolated('حجز_1024'), '.pdf', isolated('حجز_1024'), '.mp3'],
       'بيانات الأسرة',
-      ...['الإسم', 'سارة أحمد', 'ليلى'],
-      ...['الرقم الوطني', '01234567890', '01234567890'],
-      ...['الجنس', 'أنثى', 'أنثى'],
-      ...['صلة القرابة', 'مقدم الطلب', 'ابنة'],
-      ...['تاريخ الميلاد', '2000-03-25', '2015-04-01'],
+      ...['الإسم', isolated('سارة أحمد'), isolated('ليلى')],
+      ...['الرقم الوطني', leftToRight('01234567890'), leftToRight('01234567890')],
+      ...['الجنس', isolated('أنثى'), isolated('أنثى')],
+      ...['صلة القرابة', isolated('مقدم الطلب'), isolated('ابنة')],
+      ...['تاريخ الميلاد', leftToRight('2000-03-25'), leftToRight('2015-04-01')],
       ...['العمر', '24 سنة', '8 سنة'],
       '* عند الاستعلام عن حجز اخر ستفقد بيانات الحجز المحفوظة',
       CHECK_OTHER,
@@ -128,11 +132,28 @@ describe('a reservation', () => {
         .getAllByRole('heading')
         .map((heading) => [heading.props.children, heading.props['aria-level']]),
     ).toEqual([
-      ['مديرية الجوازات', 1],
+      [isolated('مديرية الجوازات'), 1],
       ['الملفات المرفقة', 2],
       ['بيانات الأسرة', 2],
     ]);
     expect(screen.getByLabelText('جدول بيانات الأسرة')).toHaveTextContent(/^الإسم/);
+  });
+
+  it('drops the direction controls a record brings, so nothing in it is reordered', () => {
+    const rlo = '\u202e';
+    show({
+      ...RECORD,
+      organization: `مديرية ${rlo}fdp.exe`,
+      name: `حجز ${rlo}fdp.exe`,
+      persons: [
+        { ...applicant, national_number: `${rlo}28000000000`, birth_date: '2014-06-03 00:00' },
+      ],
+    });
+    expect(screen.getByText(isolated('مديرية fdp.exe'))).toBeOnTheScreen();
+    expect(screen.getAllByText(isolated('حجز fdp.exe'))).toHaveLength(2);
+    expect(screen.getByText(leftToRight('28000000000'))).toBeOnTheScreen();
+    expect(screen.getByText(leftToRight('2014-06-03 00:00'))).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'فتح ملف PDF حجز fdp.exe.pdf' })).toBeOnTheScreen();
   });
 
   it('sizes the card by the screen width', () => {
@@ -157,9 +178,9 @@ describe('a reservation', () => {
     show({ ...RECORD, calendar_shift: null });
     expect(screen.getByLabelText('يوم الحجز ')).toHaveTextContent('');
     expect(screen.getByLabelText('الفترة ')).toHaveTextContent('');
-    expect(screen.queryByText('من 8 إلى 12')).toBeNull();
+    expect(screen.queryByText(isolated('من 8 إلى 12'))).toBeNull();
     expect(screen.queryByText(/^موعدك|^انتهى/)).toBeNull();
-    expect(screen.getByText('مديرية الجوازات')).toBeOnTheScreen();
+    expect(screen.getByText(isolated('مديرية الجوازات'))).toBeOnTheScreen();
     expect(screen.getByText('24 سنة')).toBeOnTheScreen();
   });
 });

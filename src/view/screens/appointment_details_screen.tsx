@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { isolated } from '@/model/bidi_text';
 import { appSettings } from '@/core/app_settings';
 import { audioFilePathProvider } from '@/core/audio_file_path_provider';
 import { devLog } from '@/core/dev_log';
@@ -119,11 +120,11 @@ function Details({
   return (
     <>
       <ShrinkText style={styles.organization} fontSize={15} role="heading" aria-level={1}>
-        {details.organization}
+        {isolated(details.organization)}
       </ShrinkText>
       <ReservationCard token={details.token} day={details.day} shift={details.shift} />
       <ShrinkText style={styles.duration} fontSize={15}>
-        {details.duration}
+        {isolated(details.duration)}
       </ShrinkText>
       <Countdown day={details.calendarDay} today={today} />
       <ServiceCheck record={record} />

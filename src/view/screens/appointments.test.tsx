@@ -114,12 +114,12 @@ describe('opening', () => {
     expectPlaceholder();
 
     restore().publish(ResponseState.data(RECORD));
-    expect(screen.getByText(RECORD.organization)).toBeOnTheScreen();
+    expect(screen.getByText(`\u2068${RECORD.organization}\u2069`)).toBeOnTheScreen();
     expect(log).toHaveBeenCalledWith('appointment data ' + JSON.stringify(RECORD));
     // A saved record stands without the lookup: its states are not consulted.
     token().publish(ResponseState.loading('String'));
     reservation().publish(ResponseState.loading());
-    expect(screen.getByText(RECORD.organization)).toBeOnTheScreen();
+    expect(screen.getByText(`\u2068${RECORD.organization}\u2069`)).toBeOnTheScreen();
     log.mockRestore();
   });
 
@@ -147,7 +147,7 @@ describe('a lookup', () => {
     reservation().publish(ResponseState.loading());
     expectPlaceholder();
     reservation().publish(ResponseState.data(RECORD));
-    expect(screen.getByText(RECORD.organization)).toBeOnTheScreen();
+    expect(screen.getByText(`\u2068${RECORD.organization}\u2069`)).toBeOnTheScreen();
 
     // Checking another reservation brings the form back, empty.
     const reset = fake(checkOtherAppointmentViewModelProvider);

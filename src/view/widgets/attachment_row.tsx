@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { isolated, withoutBidiControls } from '@/model/bidi_text';
 import { icons } from '@/view/images';
 import { colours, font, spacing } from '@/view/theme';
 import { ShrinkText } from './shrink_text';
@@ -24,13 +25,15 @@ interface AttachmentRowProps {
 /** One attachment: tapping the row opens the file, the button at its end downloads it. */
 export function AttachmentRow({
   icon,
-  name,
+  name: nameText,
   extension,
   kindLabel,
   testID,
   onOpen,
   onDownload,
 }: AttachmentRowProps) {
+  const name = isolated(nameText);
+  const spokenName = withoutBidiControls(nameText);
   return (
     <View style={styles.box}>
       <Pressable
@@ -38,13 +41,13 @@ export function AttachmentRow({
         onPress={onOpen}
         testID={`open-${testID}`}
         accessibilityRole="button"
-        accessibilityLabel={`فتح ${kindLabel} ${name}${extension}`}
+        accessibilityLabel={`فتح ${kindLabel} ${spokenName}${extension}`}
       >
         <Image source={icon} style={styles.icon} />
-        <ShrinkText style={[styles.text, styles.name]} fontSize={15} ellipsizeMode="tail">
+        <ShrinkText style={[styles.text, styles.name]} fontSize={15} oneLine ellipsizeMode="tail">
           {name}
         </ShrinkText>
-        <ShrinkText style={[styles.text, styles.extension]} fontSize={15}>
+        <ShrinkText style={[styles.text, styles.extension]} fontSize={15} oneLine>
           {extension}
         </ShrinkText>
       </Pressable>
@@ -54,7 +57,7 @@ export function AttachmentRow({
         testID={`download-${testID}`}
         hitSlop={DOWNLOAD_HIT_SLOP}
         accessibilityRole="button"
-        accessibilityLabel={`تنزيل ${kindLabel} ${name}${extension}`}
+        accessibilityLabel={`تنزيل ${kindLabel} ${spokenName}${extension}`}
       >
         <Image source={icons.download} style={styles.icon} />
       </Pressable>

@@ -1,6 +1,7 @@
 import { Fragment, memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isolated, isolatedLeftToRight } from '@/model/bidi_text';
 import type { PersonDetails } from '@/model/appointment_record';
 import { colours, font, rtl } from '@/view/theme';
 import { useGrowingCount } from './use_growing_count';
@@ -12,11 +13,11 @@ interface Column {
 }
 
 const COLUMNS: readonly Column[] = [
-  { heading: 'الإسم', cell: (person) => person.name, centredHeading: true },
-  { heading: 'الرقم الوطني', cell: (person) => person.nationalNumber },
-  { heading: 'الجنس', cell: (person) => person.gender },
-  { heading: 'صلة القرابة', cell: (person) => person.kinship },
-  { heading: 'تاريخ الميلاد', cell: (person) => person.birthDate },
+  { heading: 'الإسم', cell: (person) => isolated(person.name), centredHeading: true },
+  { heading: 'الرقم الوطني', cell: (person) => isolatedLeftToRight(person.nationalNumber) },
+  { heading: 'الجنس', cell: (person) => isolated(person.gender) },
+  { heading: 'صلة القرابة', cell: (person) => isolated(person.kinship) },
+  { heading: 'تاريخ الميلاد', cell: (person) => isolatedLeftToRight(person.birthDate) },
   { heading: 'العمر', cell: (person) => (person.age === null ? '' : `${person.age} سنة`) },
 ];
 

@@ -49,6 +49,7 @@ export function PrimaryButton({
       )}
       <ShrinkText
         fontSize={17}
+        oneLine
         style={[styles.label, { color: labelColour }, busy && styles.besideSpinner]}
       >
         {label}

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { isolated, isolatedLeftToRight, withoutBidiControls } from '@/model/bidi_text';
 import { screenWidth } from '@/core/globals';
 import { icons } from '@/view/images';
 import { colours, font } from '@/view/theme';
@@ -9,13 +10,15 @@ import { ShrinkText } from './shrink_text';
 /** The reservation number with its QR code, over the bar with the day and the shift. */
 export function ReservationCard({
   token,
-  day,
-  shift,
+  day: dayText,
+  shift: shiftText,
 }: {
   token: string;
   day: string;
   shift: string;
 }) {
+  // The QR code takes the number as it came; the texts show it isolated.
+  const [number, day, shift] = [isolated(token), isolatedLeftToRight(dayText), isolated(shiftText)];
   return (
     <View style={[styles.card, { width: 75 * screenWidth() }]}>
       <View style={styles.panel}>
@@ -25,21 +28,29 @@ export function ReservationCard({
         </ShrinkText>
         <View style={styles.tokenBox}>
           <ShrinkText style={styles.token} fontSize={15}>
-            {token}
+            {number}
           </ShrinkText>
         </View>
       </View>
       <View style={styles.bar}>
         <View style={styles.half}>
           <Image source={icons.calendar} style={styles.icon} />
-          <ShrinkText style={styles.barText} fontSize={15} accessibilityLabel={`يوم الحجز ${day}`}>
+          <ShrinkText
+            style={styles.barText}
+            fontSize={15}
+            accessibilityLabel={`يوم الحجز ${withoutBidiControls(dayText)}`}
+          >
             {day}
           </ShrinkText>
         </View>
         <View style={styles.divider} />
         <View style={styles.half}>
           <Image source={icons.clock} style={styles.icon} />
-          <ShrinkText style={styles.barText} fontSize={15} accessibilityLabel={`الفترة ${shift}`}>
+          <ShrinkText
+            style={styles.barText}
+            fontSize={15}
+            accessibilityLabel={`الفترة ${withoutBidiControls(shiftText)}`}
+          >
             {shift}
           </ShrinkText>
         </View>
@@ -71,7 +82,8 @@ const styles = StyleSheet.create({
   // into the left edge in a right-to-left layout).
   token: font('body', colours.white),
   bar: {
-    height: 45,
+    // Grows when a long day or shift wraps.
+    minHeight: 45,
     flexDirection: 'row',
     backgroundColor: colours.primary,
     borderBottomLeftRadius: 8,

@@ -7,9 +7,9 @@ import { ShrinkText } from './shrink_text';
 const TEXT = 'مديرية الجوازات';
 
 /** Renders at size 15 and reports the widths Android would lay the two copies out at. */
-function laidOut({ box, full }: { box: number; full: number }) {
+function laidOut({ box, full }: { box: number; full: number }, oneLine: boolean) {
   render(
-    <ShrinkText style={font('bodyBold')} fontSize={15}>
+    <ShrinkText style={font('bodyBold')} fontSize={15} oneLine={oneLine}>
       {TEXT}
     </ShrinkText>,
   );
@@ -21,14 +21,29 @@ function laidOut({ box, full }: { box: number; full: number }) {
 
 describe('ShrinkText', () => {
   it.each([
-    ['fits at its size', { box: 200, full: 150 }, 15, true],
-    ['fits once shrunk, at 12 or more', { box: 100, full: 125 }, 15, true],
-    ['would need less than 12: shown at 12 and cut', { box: 100, full: 126 }, 12, false],
-  ])('%s', (_, widths, fontSize, shrinks) => {
-    const shown = laidOut(widths);
+    ['fits at its size', { box: 200, full: 150 }, false, 15, true, 1],
+    ['fits once shrunk, at 12 or more', { box: 100, full: 125 }, false, 15, true, 1],
+    [
+      'would need less than 12: shown at 12, wrapped',
+      { box: 100, full: 126 },
+      false,
+      12,
+      false,
+      undefined,
+    ],
+    [
+      'would need less than 12, one line: shown at 12 and cut',
+      { box: 100, full: 126 },
+      true,
+      12,
+      false,
+      1,
+    ],
+  ])('%s', (_, widths, oneLine, fontSize, shrinks, lines) => {
+    const shown = laidOut(widths, oneLine);
     expect(StyleSheet.flatten(shown.props.style).fontSize).toBe(fontSize);
     expect(shown.props.adjustsFontSizeToFit).toBe(shrinks);
-    expect(shown.props.numberOfLines).toBe(1);
+    expect(shown.props.numberOfLines).toBe(lines);
   });
 
   it('measures the full width in the same font, out of sight and out of the flow', () => {

@@ -22,12 +22,20 @@ function shapeOf(style: TextProps['style']): TextStyle {
 }
 
 /**
- * One line of text that shrinks to fit its box, never below the minimum size.
- * Android's own fitting takes no floor from the app (it goes down to 4), so the
- * text is also laid out unseen at its full size: when even the minimum size
- * would not fit the box, the text is shown at the minimum size and cut short.
+ * Text that shrinks to fit its box on one line, never below the minimum size,
+ * and wraps onto further lines at the minimum size when that is still too
+ * wide (or, `oneLine`, is cut short). Android's own fitting takes no floor
+ * from the app (it goes down to 4), so the text is also laid out unseen at its
+ * full size, which tells when even the minimum size would not fit.
  */
-export function ShrinkText({ style, fontSize, onLayout, children, ...props }: ShrinkTextProps) {
+export function ShrinkText({
+  style,
+  fontSize,
+  oneLine = false,
+  onLayout,
+  children,
+  ...props
+}: ShrinkTextProps) {
   const [boxWidth, setBoxWidth] = useState<number | null>(null);
   const [fullWidth, setFullWidth] = useState<number | null>(null);
   const minimumScale = MINIMUM_FONT_SIZE / fontSize;
@@ -37,7 +45,7 @@ export function ShrinkText({ style, fontSize, onLayout, children, ...props }: Sh
     <>
       <Text
         {...props}
-        numberOfLines={1}
+        numberOfLines={tooLong && !oneLine ? undefined : 1}
         adjustsFontSizeToFit={!tooLong}
         minimumFontScale={minimumScale}
         style={[style, { fontSize: tooLong ? MINIMUM_FONT_SIZE : fontSize }]}

@@ -4,31 +4,52 @@ import { Text } from 'react-native';
 import type { ShrinkTextProps } from '@/view/platform_views';
 import { MINIMUM_FONT_SIZE } from '@/view/theme';
 
-/** Steps the element's size down by 1 while its text overflows, never below the minimum. */
-function fit(element: HTMLElement, fontSize: number): void {
+/**
+ * Steps the element's size down by 1 while its one line overflows, never
+ * below the minimum; a line still too wide then wraps, unless `oneLine`.
+ */
+function fit(element: HTMLElement, fontSize: number, oneLine: boolean): void {
   let size = fontSize;
-  // Writing the size, even unchanged, makes the next read lay the whole page out again.
-  if (element.style.fontSize !== `${size}px`) element.style.fontSize = `${size}px`;
-  while (size > MINIMUM_FONT_SIZE && element.scrollWidth > element.clientWidth + 0.5) {
+  // Writing a style, even unchanged, makes the next read lay the whole page out again.
+  const set = (name: 'fontSize' | 'whiteSpace' | 'overflowWrap', value: string) => {
+    if (element.style[name] !== value) element.style[name] = value;
+  };
+  set('whiteSpace', '');
+  set('overflowWrap', '');
+  set('fontSize', `${size}px`);
+  const overflows = () => element.scrollWidth > element.clientWidth + 0.5;
+  while (size > MINIMUM_FONT_SIZE && overflows()) {
     size -= 1;
-    element.style.fontSize = `${size}px`;
+    set('fontSize', `${size}px`);
+  }
+  if (!oneLine && overflows()) {
+    set('whiteSpace', 'normal');
+    // A word longer than the line (a long number) breaks too.
+    set('overflowWrap', 'anywhere');
   }
 }
 
 /**
- * One line of text that shrinks to fit its box, never below the minimum size.
- * The web has no built-in fitting, so the text is fitted after each layout
- * and again whenever its box changes size or a font arrives.
+ * Text that shrinks to fit its box on one line, never below the minimum size,
+ * and wraps at the minimum size when still too wide (or, `oneLine`, is cut
+ * short). The web has no built-in fitting, so the text is fitted after each
+ * layout and again whenever its box changes size or a font arrives.
  */
-export function ShrinkText({ style, fontSize, children, ...props }: ShrinkTextProps) {
+export function ShrinkText({
+  style,
+  fontSize,
+  oneLine = false,
+  children,
+  ...props
+}: ShrinkTextProps) {
   const ref = useRef<HTMLElement | null>(null);
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    fit(element, fontSize);
+    fit(element, fontSize, oneLine);
     // A font that arrives later changes the text's width: fit again then.
-    const refit = () => fit(element, fontSize);
+    const refit = () => fit(element, fontSize, oneLine);
     document.fonts?.addEventListener('loadingdone', refit);
     let width = element.clientWidth;
     const observer =
@@ -44,7 +65,7 @@ export function ShrinkText({ style, fontSize, children, ...props }: ShrinkTextPr
       document.fonts?.removeEventListener('loadingdone', refit);
       observer?.disconnect();
     };
-  }, [fontSize, children]);
+  }, [fontSize, oneLine, children]);
 
   return (
     <Text {...props} ref={ref as never} numberOfLines={1} style={[style, { fontSize }]}>
