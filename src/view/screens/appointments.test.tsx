@@ -54,6 +54,9 @@ const RECORD = {
 
 const FIELD = 'الرقم الوطني';
 
+/** A record's text as the details show it: in an isolate. */
+const shown = (text: string) => `\u2068${text}\u2069`;
+
 let container: StateContainer;
 
 /** The fake now behind a view-model holder (a discarded holder gets a new one). */
@@ -114,12 +117,12 @@ describe('opening', () => {
     expectPlaceholder();
 
     restore().publish(ResponseState.data(RECORD));
-    expect(screen.getByText(`\u2068${RECORD.organization}\u2069`)).toBeOnTheScreen();
+    expect(screen.getByText(shown(RECORD.organization))).toBeOnTheScreen();
     expect(log).toHaveBeenCalledWith('appointment data ' + JSON.stringify(RECORD));
     // A saved record stands without the lookup: its states are not consulted.
     token().publish(ResponseState.loading('String'));
     reservation().publish(ResponseState.loading());
-    expect(screen.getByText(`\u2068${RECORD.organization}\u2069`)).toBeOnTheScreen();
+    expect(screen.getByText(shown(RECORD.organization))).toBeOnTheScreen();
     log.mockRestore();
   });
 
@@ -147,7 +150,7 @@ describe('a lookup', () => {
     reservation().publish(ResponseState.loading());
     expectPlaceholder();
     reservation().publish(ResponseState.data(RECORD));
-    expect(screen.getByText(`\u2068${RECORD.organization}\u2069`)).toBeOnTheScreen();
+    expect(screen.getByText(shown(RECORD.organization))).toBeOnTheScreen();
 
     // Checking another reservation brings the form back, empty.
     const reset = fake(checkOtherAppointmentViewModelProvider);
@@ -247,11 +250,11 @@ describe('a re-check of the saved reservation', () => {
     fireEvent.press(screen.getByRole('button', { name: 'تحديث بيانات الحجز' }));
     expect(recheck().recheckAppointment).toHaveBeenCalledWith(RECORD);
     recheck().publish(ResponseState.loading());
-    expect(screen.getByText(RECORD.organization)).toBeOnTheScreen();
+    expect(screen.getByText(shown(RECORD.organization))).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'تحديث بيانات الحجز' })).toBeDisabled();
 
     recheck().publish(ResponseState.data(FRESH));
-    expect(screen.getByText(FRESH.organization)).toBeOnTheScreen();
+    expect(screen.getByText(shown(FRESH.organization))).toBeOnTheScreen();
     // The next re-check compares with what is shown now.
     fireEvent.press(screen.getByRole('button', { name: 'تحديث بيانات الحجز' }));
     expect(recheck().recheckAppointment).toHaveBeenLastCalledWith(FRESH);
@@ -260,7 +263,7 @@ describe('a re-check of the saved reservation', () => {
     fake(checkOtherAppointmentViewModelProvider).publish(ResponseState.success({}));
     token().publish(ResponseState.data('t0k3n', 'String'));
     reservation().publish(ResponseState.data({ ...RECORD, organization: 'أخرى' }));
-    expect(screen.getByText('أخرى')).toBeOnTheScreen();
+    expect(screen.getByText(shown('أخرى'))).toBeOnTheScreen();
   });
 
   it.each([
@@ -272,7 +275,7 @@ describe('a re-check of the saved reservation', () => {
     recheck().publish(ResponseState.error(new CustomException('لا يوجد حجز')));
     expect(within(screen.getByRole('alert')).getByText('لا يوجد حجز')).toHaveStyle(style);
     fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
-    expect(screen.getByText(FRESH.organization)).toBeOnTheScreen();
+    expect(screen.getByText(shown(FRESH.organization))).toBeOnTheScreen();
   });
 
   afterEach(() => jest.restoreAllMocks());
