@@ -52,17 +52,19 @@ async function discard(response: Response): Promise<void> {
 }
 
 /**
- * Where a redirect answer leads, when it stays on `origin`: null when the
- * answer is no redirect. Throws RedirectRefusedError for one off the origin
- * or beyond MAX_REDIRECTS (`hops` were followed before it).
+ * Where a redirect answer to `from` leads, when it stays on the origin of
+ * `first`, the address the transfer started at: null when the answer is no
+ * redirect. Throws RedirectRefusedError for one off that origin or beyond
+ * MAX_REDIRECTS (`hops` were followed before it).
  */
 export function redirectTarget(
   answer: { status: number; location: string | null | undefined },
   from: string,
-  origin: string | null,
+  first: string,
   hops: number,
 ): string | null {
   if (!REDIRECT_STATUSES.has(answer.status) || !answer.location) return null;
+  const origin = originOf(first);
   const target = parse(answer.location, from)?.href ?? answer.location;
   if (!origin || originOf(target) !== origin) {
     throw new RedirectRefusedError(`${from} redirects off its origin, to ${target}`);
@@ -81,7 +83,6 @@ export async function fetchWithinOrigin(
   url: string,
   init: FetchInit,
 ): Promise<Response> {
-  const origin = originOf(url);
   let hopUrl = url;
   let hopInit: FetchInit = { ...init, redirect: 'manual' };
   for (let hops = 0; ; hops++) {
@@ -90,14 +91,14 @@ export async function fetchWithinOrigin(
       throw new RedirectRefusedError(`${hopUrl} redirects to a place the platform does not show`);
     }
     // A stack that followed a redirect by itself: its answer is not taken either.
-    if (response.url && originOf(response.url) !== origin) {
+    if (response.url && originOf(response.url) !== originOf(url)) {
       await discard(response);
       throw new RedirectRefusedError(`${url} was answered from ${response.url}`);
     }
     let target: string | null;
     try {
       const location = response.headers.get('location');
-      target = redirectTarget({ status: response.status, location }, hopUrl, origin, hops);
+      target = redirectTarget({ status: response.status, location }, hopUrl, url, hops);
     } catch (error) {
       await discard(response);
       throw error;

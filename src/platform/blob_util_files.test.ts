@@ -1,5 +1,6 @@
 // The Android file adapters over react-native-blob-util, a native module that
 // cannot run here: the fake below answers as the library does.
+import { DOWNLOAD_IDLE_TIMEOUT_MS } from '@/core/http_limits';
 import { fileLocations } from './file_locations';
 import { fileTransfer } from './file_transfer';
 
@@ -24,7 +25,9 @@ jest.mock('react-native-blob-util', () => ({
   },
 }));
 
-interface Task extends Promise<{ info: () => { status: number } }> {
+type Info = { status: number; headers: Record<string, string> };
+
+interface Task extends Promise<{ info: () => Info }> {
   progress: jest.Mock;
   cancel: jest.Mock;
 }
@@ -34,11 +37,15 @@ interface Task extends Promise<{ info: () => { status: number } }> {
  * library's `reports`, then ends with `outcome` (a status, or a failure);
  * `cancel` makes it fail as the library does.
  */
-function nextFetch(outcome: number | Error, reports: [number, number][] = []): Task {
+function nextFetch(
+  outcome: number | Error,
+  reports: [number, number][] = [],
+  headers: Record<string, string> = {},
+): Task {
   let settle: (failure?: Error) => void = () => undefined;
-  const response = new Promise<{ info: () => { status: number } }>((resolve, reject) => {
+  const response = new Promise<{ info: () => Info }>((resolve, reject) => {
     settle = (failure) =>
-      failure ? reject(failure) : resolve({ info: () => ({ status: outcome as number }) });
+      failure ? reject(failure) : resolve({ info: () => ({ status: outcome as number, headers }) });
   });
   const task = Object.assign(response, {
     progress: jest.fn((_options: unknown, listener: (received: number, total: number) => void) => {
@@ -51,13 +58,24 @@ function nextFetch(outcome: number | Error, reports: [number, number][] = []): T
     }),
     cancel: jest.fn(() => settle(new Error('canceled'))),
   }) as Task;
-  mockBlobUtil.config.mockImplementationOnce(() => ({ fetch: () => task }));
+  mockBlobUtil.config.mockImplementationOnce(() => ({
+    fetch: (method: string, url: string) => {
+      fetched.push(`${method} ${url}`);
+      return task;
+    },
+  }));
   return task;
 }
 
+/** Every request the library was asked to make. */
+let fetched: string[] = [];
+
 const PART = '/storage/emulated/0/Android/data/app/files/a.pdf.part';
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  fetched = [];
+});
 
 describe('fileTransfer on Android', () => {
   it.each<[string, [number, number][], [number, number][]]>([
@@ -93,7 +111,7 @@ describe('fileTransfer on Android', () => {
       const progress = jest.fn();
       await fileTransfer.download('http://127.0.0.1/a', PART, progress);
 
-      expect(mockBlobUtil.config).toHaveBeenCalledWith({ path: PART });
+      expect(mockBlobUtil.config).toHaveBeenCalledWith({ path: PART, followRedirect: false });
       // The library reports every 250 ms unless given a negative interval.
       const [options] = task.progress.mock.calls[0] as [{ interval?: number }];
       expect(options.interval).toBeLessThan(0);
@@ -124,6 +142,43 @@ describe('fileTransfer on Android', () => {
     await expect(download).rejects.toThrow('canceled');
     expect(task.cancel).toHaveBeenCalled();
     expect(mockBlobUtil.fs.unlink).toHaveBeenCalledWith(PART);
+  });
+
+  it('follows a redirect on the origin of the address, by hand', async () => {
+    nextFetch(302, [], { Location: '/b' });
+    nextFetch(200);
+    await fileTransfer.download('http://127.0.0.1:8787/a', PART, jest.fn());
+    expect(fetched).toEqual(['GET http://127.0.0.1:8787/a', 'GET http://127.0.0.1:8787/b']);
+    expect(mockBlobUtil.fs.unlink).not.toHaveBeenCalled();
+  });
+
+  it.each(['http://127.0.0.1:9999/b', 'https://127.0.0.1:8787/b', 'http://elsewhere.example/b'])(
+    'refuses a redirect to %s, asking nothing of it, and removes what it wrote',
+    async (location) => {
+      nextFetch(307, [], { location });
+      await expect(
+        fileTransfer.download('http://127.0.0.1:8787/a', PART, jest.fn()),
+      ).rejects.toThrow(/off its origin/);
+      expect(fetched).toEqual(['GET http://127.0.0.1:8787/a']);
+      expect(mockBlobUtil.fs.unlink).toHaveBeenCalledWith(PART);
+    },
+  );
+
+  it('gives up a transfer that has received nothing for the idle time', async () => {
+    jest.useFakeTimers();
+    try {
+      const task = nextFetch(0, [[4, 10]]);
+      const download = fileTransfer.download('http://127.0.0.1/a', PART, jest.fn());
+      const failed = expect(download).rejects.toThrow('canceled');
+      await jest.advanceTimersByTimeAsync(DOWNLOAD_IDLE_TIMEOUT_MS - 1);
+      expect(task.cancel).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(task.cancel).toHaveBeenCalled();
+      await failed;
+      expect(mockBlobUtil.fs.unlink).toHaveBeenCalledWith(PART);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('takes removing an absent file for done, and an absent directory for empty', async () => {

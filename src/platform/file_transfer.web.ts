@@ -1,4 +1,7 @@
+import { DOWNLOAD_IDLE_TIMEOUT_MS } from '@/core/http_limits';
+import { fetchWithinOrigin } from '@/core/origin_bound_fetch';
 import { expectedTotal } from './expected_total';
+import { idleWatchdog } from './idle_watchdog';
 import { fileAt, fileNamesIn, parentOf, removeFileAt } from './origin_private_files';
 import type { FileTransfer } from './platform_services';
 
@@ -67,36 +70,46 @@ async function copyInto(
 
 export const fileTransfer: FileTransfer = {
   async download(url, path, onProgress, signal) {
-    // A plain request: the attachment addresses need no cookies or service headers.
-    const response = await fetch(url, { credentials: 'omit', signal });
-    if (!response.ok) {
-      await response.body?.cancel().catch(() => undefined);
-      throw new Error(`download answered with status ${response.status}`);
-    }
-    let total = expectedTotal(
-      response.headers.get('content-length'),
-      response.headers.get('content-encoding'),
-    );
-    let writable: FileSystemWritableFileStream | undefined;
+    // A quiet answer ends the transfer as the caller's cancel does.
+    const watchdog = idleWatchdog(DOWNLOAD_IDLE_TIMEOUT_MS, signal);
     try {
-      writable = await (await fileAt(path, true)).createWritable();
-      let received = 0;
-      // Chunk by chunk, so an attachment never sits in memory whole.
-      for await (const chunk of response.body ? chunksOf(response.body) : []) {
-        await writable.write(chunk);
-        received += chunk.byteLength;
-        // Another origin's Content-Encoding is hidden from us: more bytes than
-        // announced means the length counted the coded ones.
-        if (received > total) total = -1;
-        onProgress(received, total);
+      // A plain request: the attachment addresses need no cookies or service headers.
+      const response = await fetchWithinOrigin(fetch, url, {
+        credentials: 'omit',
+        signal: watchdog.signal,
+      });
+      if (!response.ok) {
+        await response.body?.cancel().catch(() => undefined);
+        throw new Error(`download answered with status ${response.status}`);
       }
-      await writable.close();
-    } catch (error) {
-      // A body never read (the file could not be opened) is cancelled here.
-      if (!response.body?.locked) await response.body?.cancel().catch(() => undefined);
-      await writable?.abort().catch(() => undefined);
-      await removeFileAt(path).catch(() => undefined);
-      throw error;
+      let total = expectedTotal(
+        response.headers.get('content-length'),
+        response.headers.get('content-encoding'),
+      );
+      let writable: FileSystemWritableFileStream | undefined;
+      try {
+        writable = await (await fileAt(path, true)).createWritable();
+        let received = 0;
+        // Chunk by chunk, so an attachment never sits in memory whole.
+        for await (const chunk of response.body ? chunksOf(response.body) : []) {
+          watchdog.touch();
+          await writable.write(chunk);
+          received += chunk.byteLength;
+          // Another origin's Content-Encoding is hidden from us: more bytes than
+          // announced means the length counted the coded ones.
+          if (received > total) total = -1;
+          onProgress(received, total);
+        }
+        await writable.close();
+      } catch (error) {
+        // A body never read (the file could not be opened) is cancelled here.
+        if (!response.body?.locked) await response.body?.cancel().catch(() => undefined);
+        await writable?.abort().catch(() => undefined);
+        await removeFileAt(path).catch(() => undefined);
+        throw error;
+      }
+    } finally {
+      watchdog.stop();
     }
   },
 
