@@ -6,29 +6,17 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { lookUp, nationalNumberField, openClient, TEXT } from './support/app';
-import { audit } from './support/accessibility';
+import {
+  expectDialog,
+  lookUp,
+  nationalNumberField,
+  openClient,
+  savedFiles,
+  TEXT,
+} from './support/app';
 import { setUpJourneys } from './support/journey';
 
 const journeys = setUpJourneys();
-
-/** Paths of every file in the page's origin-private file system. */
-function savedFiles(page: Page): Promise<string[]> {
-  // No named functions inside: the page gets the source as the test runner compiled it.
-  return page.evaluate(async () => {
-    const files: string[] = [];
-    const pending: [FileSystemDirectoryHandle, string][] = [
-      [await navigator.storage.getDirectory(), '/'],
-    ];
-    for (let next = pending.pop(); next; next = pending.pop()) {
-      for await (const [name, handle] of next[0].entries()) {
-        if (handle.kind === 'file') files.push(next[1] + name);
-        else pending.push([handle as FileSystemDirectoryHandle, `${next[1]}${name}/`]);
-      }
-    }
-    return files;
-  });
-}
 
 async function eventually(condition: () => boolean, what: string, timeoutMs = 10_000) {
   const deadline = Date.now() + timeoutMs;
@@ -36,16 +24,6 @@ async function eventually(condition: () => boolean, what: string, timeoutMs = 10
     if (Date.now() > deadline) assert.fail(`still waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-async function expectDialog(page: Page, message: string | null) {
-  const dialog = page.getByRole('alert').filter({ hasText: TEXT.errorTitle });
-  await dialog.waitFor();
-  if (message) await dialog.getByText(message).waitFor();
-  // Let the dialog finish sliding in before anyone looks at it.
-  await page.waitForTimeout(400);
-  await audit(page, 'the error dialog');
-  return dialog;
 }
 
 async function closeDialogKeepingNumber(page: Page, typed: string) {

@@ -99,3 +99,32 @@ export async function readQrCode(page: Page, testId: string): Promise<string | n
   const png = PNG.sync.read(shot);
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
 }
+
+/** Paths of every file in the page's origin-private file system. */
+export function savedFiles(page: Page): Promise<string[]> {
+  // No named functions inside: the page gets the source as the test runner compiled it.
+  return page.evaluate(async () => {
+    const files: string[] = [];
+    const pending: [FileSystemDirectoryHandle, string][] = [
+      [await navigator.storage.getDirectory(), '/'],
+    ];
+    for (let next = pending.pop(); next; next = pending.pop()) {
+      for await (const [name, handle] of next[0].entries()) {
+        if (handle.kind === 'file') files.push(next[1] + name);
+        else pending.push([handle as FileSystemDirectoryHandle, `${next[1]}${name}/`]);
+      }
+    }
+    return files;
+  });
+}
+
+/** Waits for the error dialog, with `message` when one is given, and audits it. */
+export async function expectDialog(page: Page, message: string | null) {
+  const dialog = page.getByRole('alert').filter({ hasText: TEXT.errorTitle });
+  await dialog.waitFor();
+  if (message) await dialog.getByText(message).waitFor();
+  // Let the dialog finish sliding in before anyone looks at it.
+  await page.waitForTimeout(400);
+  await audit(page, 'the error dialog');
+  return dialog;
+}

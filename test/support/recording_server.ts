@@ -37,18 +37,42 @@ export const jsonAnswer = (status: number, value: unknown): Answer => ({
   body: JSON.stringify(value),
 });
 
-function listen(server: ReturnType<typeof createServer>): Promise<number> {
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+function listen(server: ReturnType<typeof createServer>, port = 0): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
   });
+}
+
+/** What a browser page on another origin needs before it may call and read. */
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST',
+  'access-control-allow-headers': 'authorization, content-type, accept',
+  'access-control-expose-headers': 'content-length',
+};
+
+export interface RecordingServerOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  /** Lets pages of any origin call it: preflights are answered (and not recorded). */
+  openToPages?: boolean;
 }
 
 export async function startRecordingServer(
   responder: Responder = () => jsonAnswer(200, {}),
+  { port: wantedPort = 0, openToPages = false }: RecordingServerOptions = {},
 ): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
   let respond = responder;
   const server = createServer((request, response) => {
+    if (openToPages) {
+      Object.entries(CORS_HEADERS).forEach(([name, value]) => response.setHeader(name, value));
+      if (request.method === 'OPTIONS') {
+        response.writeHead(204).end();
+        return;
+      }
+    }
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
@@ -66,7 +90,7 @@ export async function startRecordingServer(
       response.end(answer.body ?? '');
     });
   });
-  const port = await listen(server);
+  const port = await listen(server, wantedPort);
   return {
     origin: `http://127.0.0.1:${port}`,
     requests,
