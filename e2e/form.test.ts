@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { nationalNumberField, openClient, TEXT } from './support/app';
+import { SERVICE_ORIGIN } from './support/environment';
 import { trackServiceRequests, setUpJourneys } from './support/journey';
 
 const journeys = setUpJourneys();
@@ -35,4 +36,21 @@ test('the field takes digits only, at most eleven, and checks them as they come'
   await page.getByText(TEXT.wrongNumber).waitFor();
   await journeys.screenshot(page, 'form-check');
   assert.deepEqual(requests, []);
+});
+
+test('"new reservation" opens the reservation site, an Arabic page right to left', async () => {
+  const { context, page } = await journeys.newPage();
+  await openClient(page, journeys.webUrl);
+  const [site] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByRole('button', { name: TEXT.newReservation }).click(),
+  ]);
+  await site.waitForLoadState();
+  assert.equal(site.url(), `${SERVICE_ORIGIN}/#alert-title`);
+  await site.getByRole('heading', { name: 'إنشاء حجز جديد' }).waitFor();
+  assert.deepEqual(
+    await site.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+    ['ar', 'rtl'],
+  );
+  await journeys.screenshot(site, 'reservation-site');
 });

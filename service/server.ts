@@ -14,6 +14,7 @@ import type { AttachmentKind } from './attachments';
 import { ReservationAttachments } from './attachments/reservation_attachments';
 import { sendAttachment } from './attachments/transfer';
 import { Exchange, json, JSON_TYPE, type Answer } from './exchange';
+import { HOME_PAGE } from './home_page';
 import { CUT_ATTACHMENTS_PK, FAILING_LOOKUPS, SERVER_ERROR_PAGE } from './hooks';
 import { MalformedBodyError, readFormFields } from './multipart';
 import {
@@ -205,6 +206,9 @@ async function route(context: ServiceContext, exchange: Exchange): Promise<void>
     exchange.head(204, { ...PREFLIGHT_HEADERS, 'Content-Length': 0 });
     exchange.res.end();
     return;
+  }
+  if (path === '/' && (req.method === 'GET' || req.method === 'HEAD')) {
+    return exchange.send({ status: 200, type: 'text/html; charset=utf-8', body: HOME_PAGE });
   }
   if (path === SIGN_IN_PATH || path === LOOKUP_PATH) return answerApi(context, exchange);
   const attachment = ATTACHMENT_PATH.exec(path);

@@ -6,6 +6,7 @@ import { get } from 'node:http';
 import { join } from 'node:path';
 
 import { DEVELOPMENT_SETTINGS } from '@/core/build_settings';
+import { HOME_PAGE_HEADING } from './home_page';
 import { startService, type RunningService } from './server';
 
 const SEED = JSON.parse(
@@ -221,6 +222,20 @@ function expectMp3Frames(bytes: Buffer) {
   }
   expect(frames).toBeGreaterThan(20);
 }
+
+describe('home page', () => {
+  it('is a small Arabic page, right to left, with the heading the client links to', async () => {
+    const answer = await fetch(`${service.url}/`);
+    const page = await answer.text();
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+    ]);
+    expect(page).toMatch(/^<!DOCTYPE html>\n<html lang="ar" dir="rtl">/);
+    expect(page).toContain(`<h2 id="alert-title">${HOME_PAGE_HEADING}</h2>`);
+    expect(page).not.toMatch(/<script|<img|<link/);
+  });
+});
 
 describe('attachments', () => {
   it.each([
