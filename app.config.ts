@@ -57,13 +57,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.RECEIVE_BOOT_COMPLETED',
       ],
-      // The calendar's own form adds events without any calendar permission.
+      // The calendar's own form adds events without any calendar permission;
+      // the brightness is set for the app's own window, which needs no
+      // WRITE_SETTINGS (expo-brightness's plugin, applied by itself, adds it).
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.VIBRATE',
         'android.permission.READ_CALENDAR',
         'android.permission.WRITE_CALENDAR',
+        'android.permission.WRITE_SETTINGS',
       ],
     },
     plugins: [

@@ -53,7 +53,7 @@ test('the release manifest declares only what the client uses', () => {
   const removed = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"[^>]*tools:node="remove"/g)].map(
     (match) => match[1],
   );
-  for (const permission of ['READ_CALENDAR', 'WRITE_CALENDAR']) {
+  for (const permission of ['READ_CALENDAR', 'WRITE_CALENDAR', 'WRITE_SETTINGS']) {
     assert.ok(removed.includes(`android.permission.${permission}`), `${permission} is blocked`);
   }
   assert.match(strings, /ExpoLocalization_supportsRTL[^>]*>true</);
