@@ -1,4 +1,5 @@
 import { openBrowserAsync } from 'expo-web-browser';
+import { Linking } from 'react-native';
 
 import { devLog } from '@/core/dev_log';
 import type { UrlOpener } from './platform_services';
@@ -9,7 +10,13 @@ export const urlOpener: UrlOpener = {
       // A Custom Tab; how the user leaves it does not matter.
       await openBrowserAsync(url);
     } catch (error) {
-      devLog('opening the address failed', error);
+      // No browser offers Custom Tabs (or none is enabled): the system's default one opens it.
+      devLog('opening the address in a Custom Tab failed, opening the browser:', error);
+      try {
+        await Linking.openURL(url);
+      } catch (fallbackError) {
+        devLog('opening the address failed', fallbackError);
+      }
     }
   },
 };
