@@ -67,6 +67,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.READ_CALENDAR',
         'android.permission.WRITE_CALENDAR',
         'android.permission.WRITE_SETTINGS',
+        // Added by the download library for features the client does not use:
+        // it downloads in the foreground, through its own requests.
+        'android.permission.WAKE_LOCK',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.ACCESS_WIFI_STATE',
+        'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
       ],
     },
     plugins: [
@@ -81,11 +87,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // Plain http passes the origin check only for a loopback host, that is
       // for the development service: every other build allows https alone.
+      // Release builds are shrunk by R8, code and resources.
       [
         'expo-build-properties',
-        { android: { usesCleartextTraffic: settings.serviceOrigin.startsWith('http:') } },
+        {
+          android: {
+            usesCleartextTraffic: settings.serviceOrigin.startsWith('http:'),
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+          },
+        },
       ],
       './config_plugins/with_legacy_storage_permission',
+      './config_plugins/with_release_signing',
       'expo-secure-store',
       'expo-web-browser',
     ],

@@ -53,8 +53,34 @@ test('the release manifest declares only what the client uses', () => {
   const removed = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"[^>]*tools:node="remove"/g)].map(
     (match) => match[1],
   );
-  for (const permission of ['READ_CALENDAR', 'WRITE_CALENDAR', 'WRITE_SETTINGS']) {
+  // The calendar's, the brightness library's, and what the download library adds to the merged manifest.
+  for (const permission of [
+    'READ_CALENDAR',
+    'WRITE_CALENDAR',
+    'WRITE_SETTINGS',
+    'WAKE_LOCK',
+    'ACCESS_NETWORK_STATE',
+    'ACCESS_WIFI_STATE',
+    'DOWNLOAD_WITHOUT_NOTIFICATION',
+  ]) {
     assert.ok(removed.includes(`android.permission.${permission}`), `${permission} is blocked`);
   }
   assert.match(strings, /ExpoLocalization_supportsRTL[^>]*>true</);
+});
+
+test('a release build is shrunk by R8 and signed with the key its settings name, never the debug key', () => {
+  prebuild(releaseEnvironment);
+  const properties = readFileSync('android/gradle.properties', 'utf8');
+  const gradle = readFileSync('android/app/build.gradle', 'utf8');
+
+  assert.match(properties, /^android\.enableMinifyInReleaseBuilds=true$/m);
+  assert.match(properties, /^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+  const release = /buildTypes \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  assert.match(release, /signingConfig signingConfigs\.release/);
+  assert.doesNotMatch(release, /signingConfigs\.debug/);
+  assert.match(release, /minifyEnabled enableMinifyInReleaseBuilds/);
+  const signing = /signingConfigs \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  for (const setting of ['RELEASE_STORE_FILE', 'RELEASE_STORE_PASSWORD', 'RELEASE_KEY_ALIAS', 'RELEASE_KEY_PASSWORD']) {
+    assert.match(signing, new RegExp(`findProperty\\('${setting}'\\)`), `the key is read from ${setting}`);
+  }
 });
