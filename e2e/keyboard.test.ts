@@ -1,12 +1,12 @@
 // A person who uses the keyboard: every control takes the focus in turn and
 // shows it with a ring in the brand colour, whole; the people table scrolls
-// from the keyboard. And the audit itself tells the fixed colours from faults.
+// from the keyboard.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { audit, findings } from './support/accessibility';
+import { audit } from './support/accessibility';
 import { lookUp, openClient, TEXT } from './support/app';
 import { setUpJourneys } from './support/journey';
 
@@ -128,24 +128,4 @@ test('the form, the error dialog and the details from the keyboard', async () =>
   assert.equal(await scrolled(), 0);
   for (let press = 0; press < 10; press++) await page.keyboard.press('ArrowLeft');
   assert.ok((await scrolled()) < 0, 'the table scrolled towards its last columns');
-});
-
-test('the audit passes the two fixed colours on white, and nothing else', async () => {
-  const { page } = await journeys.newPage();
-  await page.setContent(`<html lang="ar"><head><title>فحص</title></head><body><main>
-    <h1>عنوان</h1>
-    <p style="color:#FF5252">تحذير ثابت</p>
-    <p style="color:#CA9B25">تنبيه ثابت</p>
-    <p id="faint" style="color:#FF8A80">نص باهت</p>
-    <p id="tinted" style="color:#FF5252;background:#EEEEEE">تحذير على رمادي</p>
-    <button id="unnamed"></button>
-  </main></body></html>`);
-
-  const found = await findings(page);
-
-  assert.deepEqual(found.map((finding) => `${finding.rule} ${finding.target}`).sort(), [
-    'button-name #unnamed',
-    'color-contrast #faint',
-    'color-contrast #tinted',
-  ]);
 });

@@ -40,11 +40,13 @@ export function PrimaryButton({
       ]}
     >
       {busy && (
+        // The button itself says it is busy; the spinner is only its picture.
         <ActivityIndicator
           size="small"
           color={labelColour}
           style={styles.spinner}
           testID="button-busy"
+          aria-hidden
         />
       )}
       <ShrinkText
