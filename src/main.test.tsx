@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { devLogSink } from '../test/support/dev_log';
 import { main } from './main';
 
 // The host page has screens and view models of its own; here start-up only has to reach the splash.
@@ -10,10 +11,10 @@ jest.mock('./platform/url_opener', () => {
 });
 
 // At the top level, so that the rendered tree is cleaned up while the timers are still fake.
-let log: jest.SpyInstance;
+let log: jest.Mock;
 beforeEach(() => {
   jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = devLogSink();
 });
 afterEach(() => {
   jest.useRealTimers();

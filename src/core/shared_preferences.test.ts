@@ -1,5 +1,6 @@
 import { behavesAsSharedPref } from '../../test/shared_pref_behaviour';
 import { resetMemorySecureStore, secureStore } from '../../test/fakes/memory_secure_store';
+import { devLogSink } from '../../test/support/dev_log';
 import { SharedPref, StoreKeys } from './shared_preferences';
 
 jest.mock('@/platform/secure_store', () =>
@@ -47,7 +48,7 @@ describe('SharedPref ordering and failures', () => {
   });
 
   it('reports a failed removal to the developer log only, and goes on', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = devLogSink();
     jest.spyOn(secureStore, 'delete').mockRejectedValueOnce(new Error('disk gone'));
 
     await expect(SharedPref.remove(key)).resolves.toBeUndefined();

@@ -1,3 +1,4 @@
+import { devLogSink } from '../../test/support/dev_log';
 import type { PlatformServices } from './platform_services';
 
 /** The services as a fresh start loads them, with the module `broken` throwing as it loads. */
@@ -22,8 +23,8 @@ function loadServices(broken?: string): PlatformServices {
 }
 
 describe('platformServicesProvider', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => (log = jest.spyOn(console, 'log').mockImplementation(() => {})));
+  let log: jest.Mock;
+  beforeEach(() => (log = devLogSink()));
   afterEach(() => jest.restoreAllMocks());
 
   it('loads every service quietly when the build has them all', () => {

@@ -19,8 +19,6 @@ function resizeWindow(width: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  // The fonts cannot load under jest: the system font is used and a developer line says so.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();

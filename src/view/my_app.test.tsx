@@ -83,7 +83,6 @@ describe('MyApp', () => {
   });
 
   it('goes on with the system font when the application font fails to load', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     mockFontFailure = new Error('no font');
     await showApp();
     expect(screen.getByText(SPLASH_TEXT)).toBeOnTheScreen();

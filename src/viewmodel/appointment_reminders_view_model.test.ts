@@ -131,8 +131,6 @@ describe('the choice kept with the reservation', () => {
     [
       'the reservation is forgotten',
       async () => {
-        // The reset notes in the developer log that nothing is left.
-        jest.spyOn(console, 'log').mockImplementation(() => {});
         const reset = container.read(checkOtherAppointmentViewModelProvider);
         const done = reset.goToCheckOtherAppointment();
         await jest.advanceTimersByTimeAsync(500);

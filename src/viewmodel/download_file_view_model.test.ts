@@ -17,6 +17,7 @@ import type {
 } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
 import { secureStore } from '@/platform/secure_store';
+import { devLogSink } from '../../test/support/dev_log';
 import { DownloadFileViewModel, downloadFileProvider } from './download_file_view_model';
 
 jest.mock('@/platform/secure_store', () =>
@@ -58,16 +59,15 @@ afterAll(() => {
 
 let files: NodeFiles;
 let states: ResponseState<unknown>[];
-let developerLog: jest.SpyInstance;
+let developerLog: jest.Mock;
 
 beforeEach(() => {
   served.clear();
   resetMemorySecureStore();
-  developerLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  developerLog = devLogSink();
 });
 
 afterEach(async () => {
-  developerLog.mockRestore();
   await files.cleanup();
 });
 

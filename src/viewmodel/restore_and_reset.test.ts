@@ -12,6 +12,7 @@ import { platformServicesProvider } from '@/platform/platform_services_provider'
 import { secureStore } from '@/platform/secure_store';
 import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
 import { createNodeFiles, type NodeFiles } from '../../test/support/node_file_transfer';
+import { devLogSink } from '../../test/support/dev_log';
 import { checkLocalAppointmentViewModelProvider } from './check_local_appointment_view_model';
 import { getAppointmentProvider } from './get_appointment_view_model';
 import { getAuthTokenProvider } from './get_auth_token';
@@ -35,7 +36,6 @@ function recordStates(
 beforeEach(() => {
   jest.useFakeTimers();
   resetMemorySecureStore();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -216,11 +216,11 @@ describe('reset', () => {
       await reset;
 
       expect(clear).toHaveBeenCalled();
-      expect((console.log as jest.Mock).mock.calls.map(([line]) => line)).toContain(logLine);
+      expect(devLogSink().mock.calls.map(([line]) => line)).toContain(logLine);
       expect(disposedAtSuccess).toEqual([true, true, true]);
       for (const key of Object.values(StoreKeys)) expect(await SharedPref.get(key)).toBeNull();
       expect(readdirSync(join(files.root, 'external'))).toEqual(['locked.mp3']);
-      expect(console.log).toHaveBeenCalledWith(
+      expect(devLogSink()).toHaveBeenCalledWith(
         'deleting a downloaded attachment failed:',
         expect.objectContaining({ message: 'busy' }),
       );

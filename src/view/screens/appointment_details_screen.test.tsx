@@ -296,12 +296,10 @@ describe('a record that cannot be shown', () => {
       { ...RECORD, persons: [{ ...applicant, birth_date: '25/03/2000' }] },
     ],
   ])('shows the error text and still offers another lookup: %s', (_, record) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     show(record);
     expect(screen.getByText('تعذر عرض بيانات الحجز')).toBeOnTheScreen();
     expect(screen.queryByText('الملفات المرفقة')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: CHECK_OTHER }));
     expect(goToCheckOtherAppointment).toHaveBeenCalledTimes(1);
-    log.mockRestore();
   });
 });

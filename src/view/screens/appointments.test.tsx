@@ -20,6 +20,7 @@ import { recheckAppointmentProvider } from '@/viewmodel/recheck_appointment_view
 import { AppointmentLoading } from '@/view/widgets/appointment_loading';
 import { ToastHost } from '@/view/widgets/toast';
 import { renderWithContainer } from '../../../test/support/render_with_container';
+import { devLogSink } from '../../../test/support/dev_log';
 import { Appointments } from './appointments';
 
 /** A view model whose state the test publishes; its operations only record their calls. */
@@ -109,7 +110,7 @@ afterEach(() => {
 
 describe('opening', () => {
   it('shows the form, restores once after the first render, then shows what the restore found', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = devLogSink();
     expect(screen.getByLabelText(FIELD)).toBeOnTheScreen();
     expect(restore().checkLocalAppointmentThenLoadItOrShowNewOne).toHaveBeenCalledTimes(1);
 
@@ -123,7 +124,6 @@ describe('opening', () => {
     token().publish(ResponseState.loading('String'));
     reservation().publish(ResponseState.loading());
     expect(screen.getByText(shown(RECORD.organization))).toBeOnTheScreen();
-    log.mockRestore();
   });
 
   it('comes back to the empty form when nothing is saved', () => {

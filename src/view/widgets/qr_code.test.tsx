@@ -74,7 +74,6 @@ describe('QR code of the reservation number', () => {
   });
 
   it('draws nothing, without failing, for a number too long for any version', () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     render(<QrCode token={'x'.repeat(2954)} />);
     expect(screen.getByLabelText(/^رمز QR لرقم الحجز/)).toBeOnTheScreen();
     expect(screen.UNSAFE_queryByType(Path)).toBeNull();
