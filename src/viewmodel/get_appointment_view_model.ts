@@ -1,4 +1,5 @@
 import { CustomException } from '@/core/custom_exception';
+import { devLog } from '@/core/dev_log';
 import { dioClientNetworkProvider } from '@/core/dio_network_provider';
 import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
 import { saveReservation, savedLookupProvider, type SavedLookup } from '@/core/saved_lookup';
@@ -35,7 +36,9 @@ export class GetAppointmentViewModel extends StateNotifier<ResponseState> {
         this.savedLookup.state = await saveReservation(record, nationalNumber, new Date());
       }
       this.state = result;
-    } catch {
+    } catch (error) {
+      // The user sees the generic message; the developer sees why.
+      devLog('saving the reservation failed:', String(error));
       this.state = ResponseState.error(new CustomException(GENERIC_ERROR_MESSAGE));
     }
   }

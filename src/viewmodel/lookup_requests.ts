@@ -1,6 +1,7 @@
 // The two calls of a lookup, shared by the lookup itself and by the re-check
 // of a saved reservation, so both send and keep exactly the same things.
 import { CustomException } from '@/core/custom_exception';
+import { devLog } from '@/core/dev_log';
 import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
 import type { ValueNotifier } from '@/core/state_notifier';
 import { ResponseState } from '@/model/response_state';
@@ -21,7 +22,9 @@ export async function requestToken(
   let result: ResponseState<string>;
   try {
     result = await repository.getAuthToken();
-  } catch {
+  } catch (error) {
+    // The user sees the generic message; the developer sees why.
+    devLog('signing in to the service failed:', String(error));
     result = ResponseState.error(new CustomException(GENERIC_ERROR_MESSAGE), 'String');
   }
   result.whenOrNull({ data: (token) => (tokenHolder.state = token) });
@@ -37,7 +40,8 @@ export async function requestReservation(
   try {
     const deviceId = await deviceInfo.buildId();
     return await repository.getAppointment(deviceId, nationalNumber);
-  } catch {
+  } catch (error) {
+    devLog('looking up the reservation failed:', String(error));
     return ResponseState.error(new CustomException(GENERIC_ERROR_MESSAGE));
   }
 }

@@ -20,6 +20,7 @@ import { platformServicesProvider } from '@/platform/platform_services_provider'
 import { secureStore } from '@/platform/secure_store';
 import { MESSAGES, startService } from '../../service/server';
 import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
+import { devLogSink } from '../../test/support/dev_log';
 import { loopbackFetch } from '../../test/support/node_fetch';
 import {
   jsonAnswer,
@@ -185,18 +186,24 @@ describe('token and reservation lookup', () => {
   });
 
   it.each([
-    ['the device query fails', () => deviceId.mockRejectedValueOnce(new Error('no device'))],
+    [
+      'the device query fails',
+      () => deviceId.mockRejectedValueOnce(new Error('no device')),
+      ['looking up the reservation failed:', 'Error: no device'],
+    ],
     [
       'the store write fails',
       () => jest.spyOn(secureStore, 'write').mockRejectedValueOnce(new Error('keystore')),
+      ['saving the reservation failed:', 'Error: keystore'],
     ],
-  ])('ends in the generic error when %s', async (_name, breakIt) => {
+  ])('ends in the generic error when %s, and logs why', async (_name, breakIt, logged) => {
     const container = makeContainer();
     await container.read(getAuthTokenProvider).getAuthToken();
     breakIt();
     await container.read(getAppointmentProvider).getAppointment(FAMILY);
     const state = container.stateOf(getAppointmentProvider);
     expect(state.whenOrNull({ error: (e) => e.message })).toBe(GENERIC_ERROR_MESSAGE);
+    expect(devLogSink()).toHaveBeenCalledWith(...logged);
   });
 });
 
