@@ -18,6 +18,7 @@ import type { PlatformServices } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
 import { secureStore } from '@/platform/secure_store';
 import { MESSAGES, startService } from '../../service/server';
+import { setServicePassword } from '../../test/fakes/app_settings';
 import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
 import { loopbackFetch } from '../../test/support/node_fetch';
 import { createNodeFiles, type NodeFiles } from '../../test/support/node_file_transfer';
@@ -27,15 +28,6 @@ import { recheckAppointmentProvider } from './recheck_appointment_view_model';
 jest.mock('@/platform/secure_store', () =>
   jest.requireActual('../../test/fakes/memory_secure_store'),
 );
-const mockCredentials = { username: '', password: '' };
-jest.mock('@/core/app_settings', () => ({
-  appSettings: {
-    serviceOrigin: () => 'http://unused.invalid',
-    serviceUsername: () => mockCredentials.username,
-    servicePassword: () => mockCredentials.password,
-  },
-}));
-const { DEVELOPMENT_SETTINGS } = jest.requireActual('@/core/build_settings');
 
 const FAMILY = 27811020456;
 const EARLIER = new Date('2026-12-01T07:30:00Z');
@@ -51,11 +43,7 @@ afterAll(() => service.close());
 
 beforeEach(async () => {
   resetMemorySecureStore();
-  mockCredentials.username = DEVELOPMENT_SETTINGS.serviceUsername;
-  mockCredentials.password = DEVELOPMENT_SETTINGS.servicePassword;
   files = await createNodeFiles();
-  // The reset and the failed save write to the developer log.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -164,7 +152,7 @@ describe('re-checking the saved reservation', () => {
   it.each<[string, () => void, number, 'token' | 'reservation', string | null]>([
     [
       'the credentials are refused',
-      () => (mockCredentials.password = 'wrong'),
+      () => setServicePassword('wrong'),
       FAMILY,
       'token',
       MESSAGES.badCredentials,

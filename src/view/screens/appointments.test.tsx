@@ -235,8 +235,6 @@ describe('a re-check of the saved reservation', () => {
   const FRESH = { ...RECORD, organization: 'مديرية الجوازات العامة' };
 
   beforeEach(() => {
-    // Each record shown is written to the developer log.
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     restore().publish(ResponseState.data(RECORD));
     act(() => {
       container.read(savedLookupProvider).state = {
