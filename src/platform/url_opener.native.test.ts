@@ -3,6 +3,7 @@
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
+import { devLogSink } from '../../test/support/dev_log';
 import { urlOpener } from './url_opener.native';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
@@ -11,11 +12,11 @@ const URL = 'https://reservations.example.org/#alert-title';
 const customTab = openBrowserAsync as jest.Mock;
 
 let openURL: jest.SpyInstance;
-let log: jest.SpyInstance;
+let log: jest.Mock;
 beforeEach(() => {
   customTab.mockReset();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = devLogSink();
 });
 afterEach(() => jest.restoreAllMocks());
 
