@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import { Path, Svg } from 'react-native-svg';
 
-import { QrCode, qrSymbolOf } from './qr_code';
+import { QrCode, qrModulesOf } from './qr_code';
 
 const utf8 = (text: string) => Buffer.from(text, 'utf8');
 
@@ -30,8 +30,22 @@ function photograph(path: string, modules: number) {
   return jsQR(pixels, side, side);
 }
 
+/** The code drawn for `token`, read back as a camera would. */
+function drawnAndRead(token: string) {
+  render(<QrCode token={token} />);
+  const { width, height, viewBox } = screen.UNSAFE_getByType(Svg).props;
+  const modules = Number(String(viewBox).split(' ')[2]);
+  expect({ width, height, viewBox }).toEqual({
+    width: 150,
+    height: 150,
+    viewBox: `0 0 ${modules} ${modules}`,
+  });
+  return photograph(screen.UNSAFE_getByType(Path).props.d, modules);
+}
+
 describe('QR code of the reservation number', () => {
-  // Byte capacities at level L: version 1 holds 17 bytes, 2 holds 32, 3 holds 53, 4 holds 78.
+  // Byte capacities at level L: version 1 holds 17 bytes, 2 holds 32, 3 holds 53, 4 holds 78
+  // (at level M version 1 holds only 14): the version shows the level as well.
   it.each([
     { what: '17 digits', token: '1'.repeat(17), version: 1 },
     { what: '18 digits', token: '1'.repeat(18), version: 2 }, // still bytes: numeric mode would fit version 1
@@ -43,28 +57,20 @@ describe('QR code of the reservation number', () => {
     { what: '79 bytes', token: 'x'.repeat(79), version: 5 },
     { what: '8 Arabic letters (16 bytes)', token: 'ب'.repeat(8), version: 1 },
     { what: '9 Arabic letters (18 bytes)', token: 'ب'.repeat(9), version: 2 },
-  ])('encodes $what as bytes at level L in version $version', ({ token, version }) => {
-    const symbol = qrSymbolOf(token)!;
-    expect(symbol.version).toBe(version);
-    expect(symbol.errorCorrectionLevel.bit).toBe(1); // L
-    expect(symbol.segments).toHaveLength(1);
-    expect(symbol.segments[0]!.mode.id).toBe('Byte');
-    expect(Buffer.from(symbol.segments[0]!.data as Uint8Array)).toEqual(utf8(token));
+  ])('encodes $what as one byte segment at level L in version $version', ({ token, version }) => {
+    const read = drawnAndRead(token)!;
+    expect(read.version).toBe(version);
+    expect(read.chunks.map((chunk) => chunk.type)).toEqual(['byte']);
+    expect(Buffer.from(read.binaryData)).toEqual(utf8(token));
+    // The level's two bits of the format, masked, lie left of the top-left finder: both dark only for L.
+    const modules = qrModulesOf(token)!;
+    expect([modules.get(0, 8), modules.get(1, 8)]).toEqual([true, true]);
   });
 
   it.each(['A-1024', 'حجز ٤٢ / 7', '12345678901234567890123456789012345'])(
     'draws %p so that it reads back unchanged',
     (token) => {
-      render(<QrCode token={token} />);
-      const modules = 17 + 4 * qrSymbolOf(token)!.version;
-      const svg = screen.UNSAFE_getByType(Svg);
-      expect(svg.props).toMatchObject({
-        width: 150,
-        height: 150,
-        viewBox: `0 0 ${modules} ${modules}`,
-      });
-      const read = photograph(screen.UNSAFE_getByType(Path).props.d, modules);
-      expect(Buffer.from(read!.binaryData)).toEqual(utf8(token));
+      expect(Buffer.from(drawnAndRead(token)!.binaryData)).toEqual(utf8(token));
     },
   );
 

@@ -1,26 +1,22 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-import { create, type BitMatrix, type QRCode as QrSymbol } from 'qrcode';
+import { correction, generate, mode, type Bitmap2D } from 'lean-qr';
 
 import { devLog } from '@/core/dev_log';
-import { colours } from '@/view/theme';
+import { QrDrawing } from './qr_drawing';
 
 const QR_CODE_SIZE = 150;
 
-// Module edges on whole pixels, without anti-aliased seams. The web renders it;
-// the native renderer has no such attribute and draws the path as it is.
-const CRISP_EDGES = { shapeRendering: 'crispEdges' };
-
 /**
- * The symbol of `text`: its UTF-8 bytes as one byte-mode segment, error
- * correction L, the smallest version that holds them. Null when no version
- * can hold them.
+ * The modules of `text`'s symbol: its UTF-8 bytes as one byte-mode segment,
+ * error correction L (never raised to fill spare room), the smallest version
+ * that holds them. Null when no version can hold them.
  */
-export function qrSymbolOf(text: string): QrSymbol | null {
+export function qrModulesOf(text: string): Bitmap2D | null {
   try {
-    return create([{ data: new TextEncoder().encode(text), mode: 'byte' }], {
-      errorCorrectionLevel: 'L',
+    return generate(mode.bytes(new TextEncoder().encode(text)), {
+      minCorrectionLevel: correction.L,
+      maxCorrectionLevel: correction.L,
     });
   } catch (error) {
     devLog('No QR code for a reservation number of', text.length, 'characters:', String(error));
@@ -29,17 +25,17 @@ export function qrSymbolOf(text: string): QrSymbol | null {
 }
 
 /** The dark modules as one path in module units; each run of a row is one rectangle. */
-function darkModulesPath(modules: BitMatrix): string {
+export function darkModulesPath(modules: Bitmap2D): string {
   const commands: string[] = [];
   for (let row = 0; row < modules.size; row++) {
     let column = 0;
     while (column < modules.size) {
-      if (!modules.get(row, column)) {
+      if (!modules.get(column, row)) {
         column++;
         continue;
       }
       const start = column;
-      while (column < modules.size && modules.get(row, column)) column++;
+      while (column < modules.size && modules.get(column, row)) column++;
       commands.push(`M${start} ${row}h${column - start}v1h${start - column}z`);
     }
   }
@@ -48,8 +44,10 @@ function darkModulesPath(modules: BitMatrix): string {
 
 /** The reservation number's QR code: black modules on transparent, no margin. */
 export function QrCode({ token }: { token: string }) {
-  const symbol = useMemo(() => qrSymbolOf(token), [token]);
-  const path = useMemo(() => (symbol ? darkModulesPath(symbol.modules) : null), [symbol]);
+  const drawing = useMemo(() => {
+    const modules = qrModulesOf(token);
+    return modules && { modules: modules.size, path: darkModulesPath(modules) };
+  }, [token]);
   return (
     <View
       testID="reservation-qr-code"
@@ -58,15 +56,7 @@ export function QrCode({ token }: { token: string }) {
       accessibilityLabel={`رمز QR لرقم الحجز ${token}`}
       style={{ width: QR_CODE_SIZE, height: QR_CODE_SIZE }}
     >
-      {symbol && path !== null && (
-        <Svg
-          width={QR_CODE_SIZE}
-          height={QR_CODE_SIZE}
-          viewBox={`0 0 ${symbol.modules.size} ${symbol.modules.size}`}
-        >
-          <Path d={path} fill={colours.black} {...CRISP_EDGES} />
-        </Svg>
-      )}
+      {drawing && <QrDrawing size={QR_CODE_SIZE} {...drawing} />}
     </View>
   );
 }
