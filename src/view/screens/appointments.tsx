@@ -13,13 +13,15 @@ import { checkLocalAppointmentViewModelProvider } from '@/viewmodel/check_local_
 import { getAppointmentProvider } from '@/viewmodel/get_appointment_view_model';
 import { getAuthTokenProvider } from '@/viewmodel/get_auth_token';
 import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
+import { useDeferredModule } from '@/view/deferred_module';
 import { colours, rtl } from '@/view/theme';
 import { useAppointmentsReactions } from '@/view/use_appointments_reactions';
 import { useRecheckedRecord } from '@/view/use_rechecked_record';
 import { AppointmentLoading } from '@/view/widgets/appointment_loading';
-import { ErrorDialog, type ErrorDialogProps } from '@/view/widgets/error_dialog';
-import { AppointmentDetailsScreen } from './appointment_details_screen';
+import type { ErrorDialogProps } from '@/view/widgets/error_dialog';
+import { errorDialogModule } from '@/view/widgets/error_dialog_module';
 import { CheckAppointmentScreen } from './check_appointment_screen';
+import { detailsScreen } from './details_screen';
 
 /** The page's view, from the reset, restore, token and reservation states that it reaches. */
 function pageView(read: ReadState): AppointmentsView {
@@ -55,6 +57,11 @@ export function Appointments() {
     showError,
   });
 
+  // Fetched on the web as soon as the page shows, well before a lookup ends;
+  // a dialog opened before its module is there shows when it arrives.
+  const details = useDeferredModule(detailsScreen);
+  const errorDialog = useDeferredModule(errorDialogModule);
+
   const view = useFollowedDecision(pageView);
   const shownRecord = useRecheckedRecord(view);
   // Once per record shown, not on every render of the page.
@@ -62,24 +69,25 @@ export function Appointments() {
     if (shownRecord !== undefined) devLog('appointment data ' + describe(shownRecord));
   }, [shownRecord]);
   let content;
-  if (view === 'loading') {
-    content = <AppointmentLoading />;
-  } else if (view === 'form') {
+  if (view === 'form') {
     content = (
       <CheckAppointmentScreen
         nationalNumber={nationalNumber}
         onNationalNumberChange={changeNationalNumber}
       />
     );
+  } else if (view !== 'loading' && details !== null) {
+    content = <details.AppointmentDetailsScreen record={shownRecord} />;
   } else {
-    content = <AppointmentDetailsScreen record={shownRecord} />;
+    // A lookup under way, or a record whose screen is still on its way.
+    content = <AppointmentLoading />;
   }
 
   return (
     <SafeAreaView style={[styles.page, rtl]}>
       <View style={[styles.frame, rtl]}>{content}</View>
-      {dialog && (
-        <ErrorDialog
+      {dialog && errorDialog && (
+        <errorDialog.ErrorDialog
           key={dialog.id}
           message={dialog.message}
           emphasised={dialog.emphasised}
