@@ -5,7 +5,7 @@ import { main } from './main';
 
 // The host page has screens and view models of its own; here start-up only has to reach the splash.
 jest.mock('./view/screens/appointments', () => ({ Appointments: () => null }));
-// A build without the browser's native side: its module throws as it loads.
+// A build without the browser's native side: its module throws as it loads, should anything load it.
 jest.mock('./platform/url_opener', () => {
   throw new Error('ExpoWebBrowser is not in this build');
 });
@@ -22,16 +22,14 @@ afterEach(() => {
 });
 
 describe('main', () => {
-  it('logs a platform service that fails to load and still shows the splash', async () => {
+  it('shows the splash without loading any platform service', async () => {
     const App = main();
 
     render(<App />);
     await act(async () => {});
 
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(String(log.mock.calls[0]?.[0])).toMatch(
-      /urlOpener failed to register .*ExpoWebBrowser is not in this build.*may not work as expected until urlOpener is removed/,
-    );
     expect(screen.getByText('جمهورية قارنيليا')).toBeOnTheScreen();
+    // The broken service would have been logged had the start loaded it.
+    expect(log).not.toHaveBeenCalled();
   });
 });

@@ -51,11 +51,21 @@ const loaders: { [K in ServiceName]: () => PlatformServices[K] } = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** Each service loaded at its first use, once: the start loads none that the first screen does not use. */
+function lazyServices(): PlatformServices {
+  const services = {} as PlatformServices;
+  for (const name of Object.keys(loaders) as ServiceName[]) {
+    let loaded: PlatformServices[ServiceName] | undefined;
+    Object.defineProperty(services, name, {
+      enumerable: true,
+      get: () => (loaded ??= load(name, loaders[name])),
+    });
+  }
+  return services;
+}
+
 /** This platform's services; tests override it with fakes or the Node file adapter. */
 export const platformServicesProvider = holder<PlatformServices>(
   'platformServicesProvider',
-  () =>
-    Object.fromEntries(
-      (Object.keys(loaders) as ServiceName[]).map((name) => [name, load(name, loaders[name])]),
-    ) as unknown as PlatformServices,
+  lazyServices,
 );
