@@ -8,6 +8,7 @@ register();
 const { BuildSettingsError, resolveBuildSettings } =
   require('./src/core/build_settings') as typeof import('./src/core/build_settings');
 const { colours } = require('./src/view/colours') as typeof import('./src/view/colours');
+const { FONT_FILES } = require('./src/view/font_files') as typeof import('./src/view/font_files');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function settingsFromEnvironment() {
@@ -77,6 +78,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+      // Embedded in the build: the first screen's text needs no font loaded at start.
+      ['expo-font', { fonts: Object.values(FONT_FILES) }],
       [
         'expo-splash-screen',
         {

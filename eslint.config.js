@@ -21,6 +21,7 @@ module.exports = defineConfig([
       // A "*.web.*" pattern of the Expo rules would lint tsconfig.check.web.json as code.
       '**/*.json',
       'dist/*',
+      'public/*',
       'android/*',
       'ios/*',
       '.expo/*',

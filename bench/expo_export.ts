@@ -27,6 +27,20 @@ const EXPO_ENV = {
   CI: '1',
 };
 
+/** Writes our app's HTML template with the first screen in it, as every web build of ours does. */
+export function writeWebTemplate(projectRoot: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['tsx', 'scripts/build_web_template.tsx'], {
+      cwd: projectRoot,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    child.once('error', reject);
+    child.once('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`the web template failed (exit ${code})`)),
+    );
+  });
+}
+
 /** Runs the export and resolves with its output directory. */
 export function expoExport({
   name,

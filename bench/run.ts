@@ -11,7 +11,7 @@ import { writeBenchData } from './bench_data';
 import { createBlankApp } from './blank_app';
 import { launchBrowser } from './browser_session';
 import { bundleFiles, measureBundles } from './bundle_size';
-import { expoExport } from './expo_export';
+import { expoExport, writeWebTemplate } from './expo_export';
 import { measureDownloadMemory } from './download_memory';
 import { describeMachine } from './machine';
 import { parseOptions, USAGE } from './options';
@@ -54,6 +54,7 @@ async function main(): Promise<void> {
 
   step('building our app (web, Android) and the blank app (web, Android)');
   const blankApp = createBlankApp();
+  await writeWebTemplate(PROJECT_ROOT);
   const [appWeb, blankWeb, appAndroid, blankAndroid] = await Promise.all([
     expoExport({
       name: 'app-web',

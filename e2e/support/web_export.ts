@@ -7,8 +7,12 @@ export interface ServiceSettings {
   SERVICE_PASSWORD: string;
 }
 
-/** Exports the web client into `outputDir`; the exit status of `expo export`. */
+/** Writes the HTML template, then exports the web client into `outputDir`; the exit status. */
 export function exportWeb(outputDir: string, settings: ServiceSettings): number {
+  const template = spawnSync('npx', ['tsx', 'scripts/build_web_template.tsx'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (template.status !== 0) return template.status ?? 1;
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],

@@ -13,17 +13,6 @@ jest.mock('./screens/appointments', () => ({
   },
 }));
 
-// Font loading runs for real unless a test makes it fail.
-let mockFontFailure: Error | null = null;
-jest.mock('expo-font', () => {
-  const actual = jest.requireActual<typeof import('expo-font')>('expo-font');
-  return {
-    ...actual,
-    useFonts: (map: Parameters<typeof actual.useFonts>[0]) =>
-      mockFontFailure ? [false, mockFontFailure] : actual.useFonts(map),
-  };
-});
-
 const SPLASH_TEXT = 'جمهورية قارنيليا';
 
 function setWindowWidth(width: number) {
@@ -31,7 +20,7 @@ function setWindowWidth(width: number) {
   act(() => Dimensions.set({ window: size, screen: size }));
 }
 
-/** Renders the application and lets its fonts load. */
+/** Renders the application. */
 async function showApp() {
   renderWithContainer(<MyApp />);
   await act(async () => {});
@@ -43,7 +32,6 @@ async function waitMs(milliseconds: number) {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  mockFontFailure = null;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -80,11 +68,5 @@ describe('MyApp', () => {
     await waitMs(3000);
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(SPLASH_TEXT)).toBeNull();
-  });
-
-  it('goes on with the system font when the application font fails to load', async () => {
-    mockFontFailure = new Error('no font');
-    await showApp();
-    expect(screen.getByText(SPLASH_TEXT)).toBeOnTheScreen();
   });
 });

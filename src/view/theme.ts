@@ -20,12 +20,12 @@ export const spacing = {
 
 export type FontWeight = 400 | 500 | 600 | 700;
 
-/** The loaded family of each weight of IBM Plex Sans Arabic. */
+/** The family of each weight of IBM Plex Sans Arabic: the name of its file (font_files). */
 export const fontFamilies: Record<FontWeight, string> = {
-  400: 'IBMPlexSansArabic-Regular',
-  500: 'IBMPlexSansArabic-Medium',
-  600: 'IBMPlexSansArabic-SemiBold',
-  700: 'IBMPlexSansArabic-Bold',
+  400: 'IBMPlexSansArabic_400Regular',
+  500: 'IBMPlexSansArabic_500Medium',
+  600: 'IBMPlexSansArabic_600SemiBold',
+  700: 'IBMPlexSansArabic_700Bold',
 };
 
 /** Every size and weight of text the application uses. */

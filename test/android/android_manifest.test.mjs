@@ -2,7 +2,7 @@
 // manifest declares. Run with `node --test test/android/`.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 const releaseEnvironment = {
@@ -66,6 +66,13 @@ test('the release manifest declares only what the client uses', () => {
     assert.ok(removed.includes(`android.permission.${permission}`), `${permission} is blocked`);
   }
   assert.match(strings, /ExpoLocalization_supportsRTL[^>]*>true</);
+  // The font is in the build, under the names the text styles use: nothing to load at start.
+  assert.deepEqual(readdirSync('android/app/src/main/assets/fonts').sort(), [
+    'IBMPlexSansArabic_400Regular.ttf',
+    'IBMPlexSansArabic_500Medium.ttf',
+    'IBMPlexSansArabic_600SemiBold.ttf',
+    'IBMPlexSansArabic_700Bold.ttf',
+  ]);
 });
 
 test('a release build is shrunk by R8 and signed with the key its settings name, never the debug key', () => {

@@ -196,7 +196,7 @@ describe('the error dialog', () => {
     expect(screen.queryByText('first')).toBeNull();
     expect(dialog().getByText('second')).toHaveStyle({
       fontSize: 15,
-      fontFamily: 'IBMPlexSansArabic-Bold',
+      fontFamily: 'IBMPlexSansArabic_700Bold',
     });
   });
 

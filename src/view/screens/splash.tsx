@@ -1,14 +1,16 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatVersion, versionNumber } from '@/core/globals';
+import { releaseNativeSplash } from '@/platform/native_splash';
 import { useContainer, useSubscribe, useWatch } from '@/core/state_hooks';
 import { splashViewModelProvider } from '@/viewmodel/splash_view_model';
 import { flagImage, logoImage, sizeAtHeight } from '@/view/images';
 import { useBackPress } from '@/view/use_back_press';
 import { colours, font, spacing } from '@/view/theme';
 import { CustomLoading } from '@/view/widgets/custom_loading';
+import { Picture } from '@/view/widgets/picture';
 
 export interface SplashProps {
   /** Replaces the splash with the host page; the splash is never shown again. */
@@ -30,19 +32,19 @@ export function Splash({ onLeave }: SplashProps) {
   useBackPress(onLeave);
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={styles.page} onLayout={releaseNativeSplash}>
       <View style={styles.page} role="main">
         <View style={styles.balance} />
         <View style={styles.letterhead} testID="splash-letterhead">
           {/* Contained: a logo that has to shrink keeps all of itself. */}
-          <Image source={logoImage.source} resizeMode="contain" style={styles.logo} />
+          <Picture image={logoImage} resizeMode="contain" style={styles.logo} />
           <Text style={styles.centredText} role="heading" aria-level={1}>
             <Text style={styles.directorate}>{'زاندروف\n'}</Text>
             <Text style={styles.system}>نظام الحجز الإلكتروني</Text>
           </Text>
         </View>
         <View style={styles.footer} testID="splash-footer">
-          <Image source={flagImage.source} resizeMode="cover" style={styles.flag} />
+          <Picture image={flagImage} resizeMode="cover" style={styles.flag} />
           <Text style={[styles.centredText, styles.country]}>جمهورية قارنيليا</Text>
           <Text
             style={[styles.centredText, styles.version]}

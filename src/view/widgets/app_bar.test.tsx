@@ -35,9 +35,9 @@ describe('CustomAppBar', () => {
   });
 
   it.each([
-    ['ميرفاند', 'IBMPlexSansArabic-Medium'],
-    ['تولسكار', 'IBMPlexSansArabic-Medium'],
-    ['زاندروف', 'IBMPlexSansArabic-SemiBold'],
+    ['ميرفاند', 'IBMPlexSansArabic_500Medium'],
+    ['تولسكار', 'IBMPlexSansArabic_500Medium'],
+    ['زاندروف', 'IBMPlexSansArabic_600SemiBold'],
   ])('draws "%s" at 15 in dark grey, family %s', (text, fontFamily) => {
     showInLeftToRightParent();
     expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject({
