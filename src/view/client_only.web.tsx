@@ -1,4 +1,6 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore } from 'react';
+
+import type { ClientOnlyProps } from '@/view/platform_views';
 
 const noChanges = () => () => {};
 
@@ -8,7 +10,7 @@ const noChanges = () => () => {};
  * first render would not match the one made at build time. While it takes
  * the page over, React renders as the build did (the server's snapshot).
  */
-export function ClientOnly({ children }: { children: ReactNode }) {
+export function ClientOnly({ children }: ClientOnlyProps) {
   const live = useSyncExternalStore(
     noChanges,
     () => true,

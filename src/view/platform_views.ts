@@ -1,7 +1,10 @@
 // What each view with an Android and a web file offers its callers: both files
 // are declared against these, so the two cannot drift apart.
 import type { ReactNode } from 'react';
-import type { TextProps } from 'react-native';
+import type { ImageStyle, StyleProp, TextProps } from 'react-native';
+
+import type { PersonDetails } from '@/model/appointment_record';
+import type { AppImage } from '@/view/images';
 
 export interface AppFrameProps {
   /** The application's title, for a platform that shows one. */
@@ -25,3 +28,39 @@ export type ShrinkTextProps = TextProps & {
 
 /** While mounted, the system back key calls `onBackPress` and goes no further. */
 export type UseBackPress = (onBackPress: () => void) => void;
+
+/** What the web draws only once React has taken the page over; the phone draws it at once. */
+export interface ClientOnlyProps {
+  children: ReactNode;
+}
+
+/** One of the application's images, at the size and margins its style gives. */
+export interface PictureProps {
+  image: AppImage;
+  /** Cover fills the box, cut to fit; contain shows all of the image inside it. */
+  resizeMode: 'cover' | 'contain';
+  style: StyleProp<ImageStyle>;
+}
+
+export interface QrDrawingProps {
+  /** Width and height on the screen. */
+  size: number;
+  /** Modules along a side. */
+  modules: number;
+  /** The dark modules as one path, in module units. */
+  path: string;
+}
+
+export interface RoundedShimmerContainerProps {
+  width: number;
+  height: number;
+  radius: number;
+  /** Blank space on every side of the box. */
+  margin?: number;
+}
+
+export interface PeopleTableProps {
+  persons: readonly PersonDetails[];
+  /** Names the table's scroll region for the screen reader. */
+  label: string;
+}

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { setScreenWidth } from '@/core/globals';
 import { AppointmentLoading } from './appointment_loading';
-import { RoundedShimmerContainer, type RoundedShimmerContainerProps } from './custom_shimmer';
+import type { RoundedShimmerContainerProps } from '@/view/platform_views';
+import { RoundedShimmerContainer } from './custom_shimmer';
 
 function boxSizes(): Pick<RoundedShimmerContainerProps, 'width' | 'height' | 'radius'>[] {
   return screen

@@ -1,5 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
+import type { RoundedShimmerContainerProps } from '@/view/platform_views';
 import { colours } from '@/view/theme';
 import { ShimmerBand } from './shimmer_band';
 import { useLoopProgress } from './use_loop_progress';
@@ -7,14 +8,6 @@ import { useLoopProgress } from './use_loop_progress';
 const SWEEP_MS = 1500;
 const LEFT_TO_RIGHT = { direction: 'ltr' } as const;
 const BAND_COLOURS = [colours.grey200, colours.grey50, colours.grey200] as const;
-
-export interface RoundedShimmerContainerProps {
-  width: number;
-  height: number;
-  radius: number;
-  /** Blank space on every side of the box. */
-  margin?: number;
-}
 
 /** A light grey rounded box under a highlight band that sweeps left to right. */
 export function RoundedShimmerContainer({

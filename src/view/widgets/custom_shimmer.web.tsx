@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import type { RoundedShimmerContainerProps } from '@/view/platform_views';
 import { colours } from '@/view/theme';
-import type { RoundedShimmerContainerProps } from './custom_shimmer';
 
 const SWEEP_MS = 1500;
 const BAND = `linear-gradient(90deg, ${colours.grey200}, ${colours.grey50}, ${colours.grey200})`;

@@ -1,16 +1,8 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { Image } from 'react-native';
 
-import type { AppImage } from '@/view/images';
+import type { PictureProps } from '@/view/platform_views';
 
 /** One of the application's images, drawn at the size its style gives. */
-export function Picture({
-  image,
-  resizeMode,
-  style,
-}: {
-  image: AppImage;
-  resizeMode: 'cover' | 'contain';
-  style: StyleProp<ImageStyle>;
-}) {
+export function Picture({ image, resizeMode, style }: PictureProps) {
   return <Image source={image.source} resizeMode={resizeMode} style={style} />;
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import type { AppImage } from '@/view/images';
+import type { PictureProps } from '@/view/platform_views';
 
 /**
  * One of the application's images as a plain image element: it is drawn as
@@ -10,15 +10,7 @@ import type { AppImage } from '@/view/images';
  * its picture only once a script has loaded it.) The style is a box's size
  * and margins, which the element takes as they are.
  */
-export function Picture({
-  image,
-  resizeMode,
-  style,
-}: {
-  image: AppImage;
-  resizeMode: 'cover' | 'contain';
-  style: StyleProp<ImageStyle>;
-}) {
+export function Picture({ image, resizeMode, style }: PictureProps) {
   const { uri } = image.source as { uri: string };
   const box = { ...BOX, objectFit: resizeMode, ...StyleSheet.flatten(style) } as CSSProperties;
   return <img src={uri} alt="" draggable={false} style={box} />;

@@ -1,13 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
-export interface QrDrawingProps {
-  /** Width and height on the screen. */
-  size: number;
-  /** Modules along a side. */
-  modules: number;
-  /** The dark modules, in module units. */
-  path: string;
-}
+import type { QrDrawingProps } from '@/view/platform_views';
+import { colours } from '@/view/theme';
 
 /** The QR code's one path, drawn by the native vector renderer. */
 export function QrDrawing({ size, modules, path }: QrDrawingProps) {

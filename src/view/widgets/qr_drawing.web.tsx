@@ -1,4 +1,4 @@
-import type { QrDrawingProps } from './qr_drawing';
+import type { QrDrawingProps } from '@/view/platform_views';
 import { colours } from '@/view/theme';
 
 /**
