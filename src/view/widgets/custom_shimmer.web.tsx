@@ -12,13 +12,12 @@ const BAND = `linear-gradient(90deg, ${colours.grey200}, ${colours.grey50}, ${co
  * the compositor: no script on any frame, and no box measured.
  */
 export function RoundedShimmerContainer({
-  width,
-  height,
   radius,
   margin = 0,
+  ...size
 }: RoundedShimmerContainerProps) {
   return (
-    <View style={[styles.box, { width, height, borderRadius: radius, margin }]}>
+    <View style={[styles.box, size, { borderRadius: radius, margin }]}>
       <View style={styles.band} />
     </View>
   );
