@@ -266,7 +266,7 @@ describe('a re-check of the saved reservation', () => {
 
   it.each([
     ['token', { fontSize: 14 }],
-    ['reservation', { fontSize: 15, fontFamily: 'IBMPlexSansArabic-Bold' }],
+    ['reservation', { fontSize: 15, fontFamily: 'IBMPlexSansArabic_700Bold' }],
   ] as const)('shows a failed %s call as a lookup does and keeps the details', (call, style) => {
     recheck().publish(ResponseState.data(FRESH));
     recheck().failedCall = call;
