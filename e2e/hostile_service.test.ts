@@ -15,7 +15,14 @@ import {
   type RecordedRequest,
   type RecordingServer,
 } from '../test/support/recording_server';
-import { expectDialog, lookUp, openClient, savedFiles, TEXT } from './support/app';
+import {
+  expectDialog,
+  lookUp,
+  nationalNumberField,
+  openClient,
+  savedFiles,
+  TEXT,
+} from './support/app';
 import { SERVICE_PORT } from './support/environment';
 import { setUpJourneys } from './support/journey';
 
@@ -60,6 +67,13 @@ async function restoreService() {
   await hostile?.close();
   hostile = undefined;
   await journeys.restartService();
+}
+
+/** The dialog closes onto the form, the number still in its field. */
+async function closeKeepingNumber(page: Page) {
+  await page.getByRole('button', { name: TEXT.close }).click();
+  await page.getByText(TEXT.formTitle).waitFor();
+  assert.equal(await nationalNumberField(page).inputValue(), NUMBER);
 }
 
 /** After a reload, the form comes back: nothing was saved. */
@@ -108,6 +122,7 @@ for (const [name, answer] of LOOKUP_FAILURES) {
       await openClient(page, journeys.webUrl);
       await lookUp(page, NUMBER);
       await expectDialog(page, TEXT.genericError);
+      await closeKeepingNumber(page);
       await expectNothingSaved(page);
       assert.deepEqual(elsewhere.requests, []);
     } finally {
@@ -131,7 +146,9 @@ test('a token call that never completes ends in the generic error after its time
     assert.equal(await dialog.count(), 0, 'still waiting before the limit');
     await page.getByTestId('appointment-loading').waitFor();
     await page.clock.runFor(1_000);
+    await page.clock.resume();
     await expectDialog(page, TEXT.genericError);
+    await closeKeepingNumber(page);
   } finally {
     await restoreService();
   }

@@ -111,7 +111,11 @@ describe('fileTransfer on Android', () => {
       const progress = jest.fn();
       await fileTransfer.download('http://127.0.0.1/a', PART, progress);
 
-      expect(mockBlobUtil.config).toHaveBeenCalledWith({ path: PART, followRedirect: false });
+      expect(mockBlobUtil.config).toHaveBeenCalledWith({
+        path: PART,
+        followRedirect: false,
+        timeout: DOWNLOAD_IDLE_TIMEOUT_MS,
+      });
       // The library reports every 250 ms unless given a negative interval.
       const [options] = task.progress.mock.calls[0] as [{ interval?: number }];
       expect(options.interval).toBeLessThan(0);

@@ -26,8 +26,13 @@ async function transfer(
   watchdog: IdleWatchdog,
 ) {
   watchdog.signal.throwIfAborted();
-  // With `path` the library writes the body to the file as it arrives, creating missing directories.
-  const task = ReactNativeBlobUtil.config({ path, followRedirect: false }).fetch('GET', url);
+  // With `path` the library writes the body to the file as it arrives, creating missing
+  // directories. Its `timeout` bounds the connection only: the watchdog bounds the reads.
+  const task = ReactNativeBlobUtil.config({
+    path,
+    followRedirect: false,
+    timeout: DOWNLOAD_IDLE_TIMEOUT_MS,
+  }).fetch('GET', url);
   const cancel = () => void task.cancel();
   watchdog.signal.addEventListener('abort', cancel);
   // Without a length the library reports a total of -1 until its last
