@@ -8,7 +8,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
-// A digest: the settings (the password too) never appear in the cache's keys or files.
+// A digest: the settings (the password too) never appear in the cache's keys or file names.
 const appConfigDigest = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${appConfigDigest}`;
 
