@@ -4,12 +4,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
+  closeDialogKeepingNumber,
   expectDialog,
   lookUp,
-  nationalNumberField,
   openClient,
   savedFiles,
   TEXT,
@@ -24,18 +22,6 @@ async function eventually(condition: () => boolean, what: string, timeoutMs = 10
     if (Date.now() > deadline) assert.fail(`still waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-async function closeDialogKeepingNumber(page: Page, typed: string) {
-  const dialog = page.getByRole('alert').filter({ hasText: TEXT.errorTitle });
-  // A tap outside the dialog leaves it open.
-  await page.mouse.click(5, 5);
-  await page.waitForTimeout(400);
-  assert.equal(await dialog.count(), 1);
-  await page.getByRole('button', { name: TEXT.close }).click();
-  await dialog.waitFor({ state: 'detached' });
-  await page.getByText(TEXT.formTitle).waitFor();
-  assert.equal(await nationalNumberField(page).inputValue(), typed);
 }
 
 test('an unknown number: the service says so', async () => {

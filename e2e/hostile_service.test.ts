@@ -16,9 +16,9 @@ import {
   type RecordingServer,
 } from '../test/support/recording_server';
 import {
+  closeDialogKeepingNumber,
   expectDialog,
   lookUp,
-  nationalNumberField,
   openClient,
   savedFiles,
   TEXT,
@@ -69,13 +69,6 @@ async function restoreService() {
   await journeys.restartService();
 }
 
-/** The dialog closes onto the form, the number still in its field. */
-async function closeKeepingNumber(page: Page) {
-  await page.getByRole('button', { name: TEXT.close }).click();
-  await page.getByText(TEXT.formTitle).waitFor();
-  assert.equal(await nationalNumberField(page).inputValue(), NUMBER);
-}
-
 /** After a reload, the form comes back: nothing was saved. */
 async function expectNothingSaved(page: Page) {
   await openClient(page, journeys.webUrl);
@@ -122,7 +115,7 @@ for (const [name, answer] of LOOKUP_FAILURES) {
       await openClient(page, journeys.webUrl);
       await lookUp(page, NUMBER);
       await expectDialog(page, TEXT.genericError);
-      await closeKeepingNumber(page);
+      await closeDialogKeepingNumber(page, NUMBER);
       await expectNothingSaved(page);
       assert.deepEqual(elsewhere.requests, []);
     } finally {
@@ -148,7 +141,7 @@ test('a token call that never completes ends in the generic error after its time
     await page.clock.runFor(1_000);
     await page.clock.resume();
     await expectDialog(page, TEXT.genericError);
-    await closeKeepingNumber(page);
+    await closeDialogKeepingNumber(page, NUMBER);
   } finally {
     await restoreService();
   }

@@ -1,4 +1,6 @@
 // How a person finds their way around the client, in its own words.
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
@@ -127,4 +129,17 @@ export async function expectDialog(page: Page, message: string | null) {
   await page.waitForTimeout(400);
   await audit(page, 'the error dialog');
   return dialog;
+}
+
+/** Closes the error dialog (a tap beside it does not) onto the form, the number still typed. */
+export async function closeDialogKeepingNumber(page: Page, typed: string) {
+  const dialog = page.getByRole('alert').filter({ hasText: TEXT.errorTitle });
+  // A tap outside the dialog leaves it open.
+  await page.mouse.click(5, 5);
+  await page.waitForTimeout(400);
+  assert.equal(await dialog.count(), 1);
+  await page.getByRole('button', { name: TEXT.close }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByText(TEXT.formTitle).waitFor();
+  assert.equal(await nationalNumberField(page).inputValue(), typed);
 }
