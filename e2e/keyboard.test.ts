@@ -14,13 +14,15 @@ const journeys = setUpJourneys();
 const BRAND = 'rgb(34, 77, 111)';
 const FAMILY = '27811020456';
 
-function organizationOf(nationalNumber: string): string {
+function recordOf(nationalNumber: string): Record<string, unknown> {
   const stored = journeys.service!.reservations.find(
     (entry) => entry.nationalNumber === nationalNumber,
   );
   assert.ok(stored, `the service has ${nationalNumber}`);
-  return stored.record.organization as string;
+  return stored.record;
 }
+const organizationOf = (nationalNumber: string) => recordOf(nationalNumber).organization as string;
+const tokenOf = (nationalNumber: string) => recordOf(nationalNumber).token as string;
 
 interface Focused {
   name: string;
@@ -111,6 +113,7 @@ test('the form, the error dialog and the details from the keyboard', async () =>
   await lookUp(page, FAMILY);
   await page.getByRole('heading', { level: 1, name: organizationOf(FAMILY) }).waitFor();
   expectBrandRings(await walkWithTab(page, 'letterhead'), [
+    `رمز QR لرقم الحجز ${tokenOf(FAMILY)}`,
     TEXT.recheck,
     'فتح ملف PDF حجز عائلة الراعي.pdf',
     'تنزيل ملف PDF حجز عائلة الراعي.pdf',

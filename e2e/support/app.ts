@@ -85,11 +85,13 @@ export async function watchFor(page: Page, what: { testId: string } | { text: st
   };
 }
 
-/** Reads the QR code drawn in the element, on the white panel around it. */
-export async function readQrCode(page: Page, testId: string): Promise<string | null> {
+/**
+ * Reads the QR code drawn in the element, with `margin` pixels of what is
+ * around it (the white panel); 0 reads the element alone.
+ */
+export async function readQrCode(page: Page, testId: string, margin = 16): Promise<string | null> {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) return null;
-  const margin = 16;
   const shot = await page.screenshot({
     clip: {
       x: box.x - margin,

@@ -96,6 +96,14 @@ export interface MapSearch {
   search(place: string): Promise<void>;
 }
 
+/** The screen made ready for a code held up to a scanner. */
+export interface ScreenBoost {
+  /** Full brightness for this window only, and the screen kept awake, where the platform can. */
+  raise(): Promise<void>;
+  /** Brightness and sleep back to what the system had before `raise`. */
+  restore(): Promise<void>;
+}
+
 export interface PlatformServices {
   deviceInfo: DeviceInfo;
   storagePermission: StoragePermission;
@@ -108,4 +116,5 @@ export interface PlatformServices {
   sharer: Sharer;
   clipboard: Clipboard;
   mapSearch: MapSearch;
+  screenBoost: ScreenBoost;
 }

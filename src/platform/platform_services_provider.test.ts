@@ -57,6 +57,7 @@ describe('platformServicesProvider', () => {
       'sharer',
       'clipboard',
       'mapSearch',
+      'screenBoost',
     ]);
     expect(log).not.toHaveBeenCalled();
   });

@@ -48,6 +48,7 @@ const loaders: { [K in ServiceName]: () => PlatformServices[K] } = {
   sharer: () => (require('./sharer') as typeof import('./sharer')).sharer,
   clipboard: () => (require('./clipboard') as typeof import('./clipboard')).clipboard,
   mapSearch: () => (require('./map_search') as typeof import('./map_search')).mapSearch,
+  screenBoost: () => (require('./screen_boost') as typeof import('./screen_boost')).screenBoost,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -49,6 +49,8 @@ export interface QrDrawingProps {
   modules: number;
   /** The dark modules as one path, in module units. */
   path: string;
+  /** White margin around the modules, in modules: 0 leaves them on transparent, edge to edge. */
+  quietZone: number;
 }
 
 export interface RoundedShimmerContainerProps {

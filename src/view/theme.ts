@@ -41,6 +41,9 @@ export const textPresets = {
   display: { size: 20, weight: 400 },
   displaySemiBold: { size: 20, weight: 600 },
   dialogTitle: { size: 22, weight: 400 },
+  titleBold: { size: 22, weight: 700 },
+  /** The reservation number under the full-screen code, read across the counter. */
+  counterNumber: { size: 40, weight: 700 },
 } as const satisfies Record<string, { size: number; weight: FontWeight }>;
 
 export type TextPreset = keyof typeof textPresets;

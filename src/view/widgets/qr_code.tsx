@@ -42,21 +42,38 @@ export function darkModulesPath(modules: Bitmap2D): string {
   return commands.join('');
 }
 
-/** The reservation number's QR code: black modules on transparent, no margin. */
-export function QrCode({ token }: { token: string }) {
+/**
+ * The reservation number's QR code. By default 150 wide, black modules on
+ * transparent without margin; with a quiet zone (in modules) it is drawn on
+ * white with that margin, each module on whole pixels where the size allows,
+ * for a scanner held up to the screen.
+ */
+export function QrCode({
+  token,
+  size = QR_CODE_SIZE,
+  quietZone = 0,
+  testID = 'reservation-qr-code',
+}: {
+  token: string;
+  size?: number;
+  quietZone?: number;
+  testID?: string;
+}) {
   const drawing = useMemo(() => {
     const modules = qrModulesOf(token);
     return modules && { modules: modules.size, path: darkModulesPath(modules) };
   }, [token]);
+  const side = drawing ? drawing.modules + 2 * quietZone : 1;
+  const drawn = quietZone > 0 && size >= side ? Math.floor(size / side) * side : size;
   return (
     <View
-      testID="reservation-qr-code"
+      testID={testID}
       accessible
       accessibilityRole="image"
       accessibilityLabel={`رمز QR لرقم الحجز ${token}`}
-      style={{ width: QR_CODE_SIZE, height: QR_CODE_SIZE }}
+      style={{ width: drawn, height: drawn }}
     >
-      {drawing && <QrDrawing size={QR_CODE_SIZE} {...drawing} />}
+      {drawing && <QrDrawing size={drawn} quietZone={quietZone} {...drawing} />}
     </View>
   );
 }

@@ -1,13 +1,18 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { isolated, isolatedLeftToRight, withoutBidiControls } from '@/model/bidi_text';
 import { screenWidth } from '@/core/globals';
 import { icons } from '@/view/images';
 import { colours, font } from '@/view/theme';
+import { CounterMode } from './counter_mode';
 import { QrCode } from './qr_code';
 import { ShrinkText } from './shrink_text';
 
-/** The reservation number with its QR code, over the bar with the day and the shift. */
+/**
+ * The reservation number with its QR code, over the bar with the day and the
+ * shift. Tapping the code shows it over the whole screen.
+ */
 export function ReservationCard({
   token,
   day: dayText,
@@ -17,12 +22,22 @@ export function ReservationCard({
   day: string;
   shift: string;
 }) {
+  const [counterMode, setCounterMode] = useState(false);
   // The QR code takes the number as it came; the texts show it isolated.
   const [number, day, shift] = [isolated(token), isolatedLeftToRight(dayText), isolated(shiftText)];
   return (
     <View style={[styles.card, { width: 75 * screenWidth() }]}>
+      {counterMode && <CounterMode token={token} onClose={() => setCounterMode(false)} />}
       <View style={styles.panel}>
-        <QrCode token={token} />
+        <Pressable
+          onPress={() => setCounterMode(true)}
+          testID="open-counter-mode"
+          accessibilityRole="button"
+          accessibilityLabel={`رمز QR لرقم الحجز ${withoutBidiControls(token)}`}
+          accessibilityHint="يعرض الرمز بملء الشاشة للموظف"
+        >
+          <QrCode token={token} />
+        </Pressable>
         <ShrinkText style={styles.label} fontSize={15}>
           رقم الحجز
         </ShrinkText>

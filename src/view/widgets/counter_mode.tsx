@@ -1,0 +1,88 @@
+// The reservation's code over the whole screen, for the scanner at the
+// office counter: as large as the screen allows, on white, with the number
+// under it in large digits. The screen is at full brightness and kept awake
+// while it is shown.
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isolated } from '@/model/bidi_text';
+import { colours, font, rtl } from '@/view/theme';
+import { useScreenBoost } from '@/view/use_screen_boost';
+import { PrimaryButton } from './primary_button';
+import { QrCode } from './qr_code';
+import { ShrinkText } from './shrink_text';
+
+export const COUNTER_MODE_TITLE = 'أظهر هذا الرمز للموظف';
+const CLOSE_LABEL = 'إغلاق';
+
+// The quiet zone scanners expect around a QR code, in modules.
+const QUIET_ZONE = 4;
+const PADDING = 16;
+// The title, the number and the button, with the gaps between them.
+const BESIDE_THE_CODE = 200;
+
+/** Shown while mounted; the close button, the back key and Escape call `onClose`. */
+export function CounterMode({ token, onClose }: { token: string; onClose: () => void }) {
+  return (
+    <Modal
+      visible
+      // At once: the clerk is waiting. On the web this also makes the view the
+      // active modal straight away, which Escape and the focus trap follow.
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={COUNTER_MODE_TITLE}
+    >
+      <CounterModeContent token={token} onClose={onClose} />
+    </Modal>
+  );
+}
+
+function CounterModeContent({ token, onClose }: { token: string; onClose: () => void }) {
+  useScreenBoost();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const codeSize = Math.max(
+    0,
+    Math.min(
+      width - insets.left - insets.right - 2 * PADDING,
+      height - insets.top - insets.bottom - 2 * PADDING - BESIDE_THE_CODE,
+    ),
+  );
+  return (
+    <View
+      testID="counter-mode"
+      accessibilityViewIsModal
+      style={[
+        styles.page,
+        rtl,
+        {
+          paddingTop: insets.top + PADDING,
+          paddingBottom: insets.bottom + PADDING,
+          paddingLeft: insets.left + PADDING,
+          paddingRight: insets.right + PADDING,
+        },
+      ]}
+    >
+      <ShrinkText style={styles.title} fontSize={22} accessibilityRole="header">
+        {COUNTER_MODE_TITLE}
+      </ShrinkText>
+      <QrCode token={token} size={codeSize} quietZone={QUIET_ZONE} testID="counter-mode-code" />
+      <ShrinkText style={styles.number} fontSize={40}>
+        {isolated(token)}
+      </ShrinkText>
+      <PrimaryButton label={CLOSE_LABEL} onPress={onClose} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colours.white,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  title: { ...font('titleBold'), alignSelf: 'stretch', textAlign: 'center' },
+  number: { ...font('counterNumber'), alignSelf: 'stretch', textAlign: 'center' },
+});
