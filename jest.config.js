@@ -1,7 +1,7 @@
 // Three projects: the app's logic and screens on the Android preset, the web
 // adapters on the web preset (a DOM), and the development service on Node.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-blob-util|zustand))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-blob-util|zustand|opfs-mock))',
 ];
 
 // The `@/` alias of tsconfig.json (Metro and tsx read it from there).
@@ -26,7 +26,12 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup/web.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup/each_test.ts'],
       transformIgnorePatterns,
-      moduleNameMapper,
+      // The in-memory origin-private file system ships as an ES module only.
+      transform: { '\\.mjs$': 'babel-jest' },
+      moduleNameMapper: {
+        ...moduleNameMapper,
+        '^opfs-mock$': '<rootDir>/node_modules/opfs-mock/dist/index.mjs',
+      },
     },
     {
       displayName: 'service',

@@ -1,0 +1,145 @@
+/**
+ * @jest-environment node
+ */
+// The web file transfer over Node's fetch and an in-memory origin-private file
+// system (jsdom has neither), against a real HTTP server on loopback.
+import 'opfs-mock';
+import { once } from 'node:events';
+import http, { type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { fileTransfer } from './file_transfer.web';
+
+const MIB = 1024 * 1024;
+// Bytes that tell their place, so a chunk written twice or out of order shows.
+const BODY = Uint8Array.from({ length: MIB / 4 + 12_345 }, (_, index) => (index * 7) % 251);
+
+// /body: BODY with its length; /old: a short text; /missing: 404; /cut: announces 1000 bytes,
+// sends 10 and drops the connection; /slow: sends 10 of 1000, then waits.
+let server: Server;
+let origin: string;
+
+beforeAll(async () => {
+  server = http.createServer((request, response) => {
+    if (request.url === '/body') {
+      response.writeHead(200, { 'Content-Length': BODY.length });
+      response.end(BODY);
+    } else if (request.url === '/old') {
+      response.end('an earlier copy');
+    } else if (request.url === '/cut') {
+      response.writeHead(200, { 'Content-Length': 1000 });
+      response.write('0123456789', () => response.destroy());
+    } else if (request.url === '/slow') {
+      response.writeHead(200, { 'Content-Length': 1000 });
+      response.write('0123456789');
+    } else {
+      response.writeHead(404).end('not found');
+    }
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(resolve));
+});
+
+async function contentOf(path: string): Promise<Uint8Array | null> {
+  let directory = await navigator.storage.getDirectory();
+  const parts = path.split('/').filter(Boolean);
+  const name = parts.pop()!;
+  try {
+    for (const part of parts) directory = await directory.getDirectoryHandle(part);
+    const file = await (await directory.getFileHandle(name)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  } catch {
+    return null;
+  }
+}
+
+let unique = 0;
+const freshPath = (name: string) => `/attachments/${++unique}/${name}`;
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('fileTransfer on the web', () => {
+  it('streams the body into the file through one read buffer, handed back each time', async () => {
+    const read = ReadableStreamBYOBReader.prototype.read;
+    const given: ArrayBufferLike[] = [];
+    const returned: (ArrayBufferLike | undefined)[] = [];
+    jest.spyOn(ReadableStreamBYOBReader.prototype, 'read').mockImplementation(async function (
+      this: ReadableStreamBYOBReader,
+      view,
+    ) {
+      given.push(view.buffer);
+      const result = await read.call(this, view);
+      returned.push(result.value?.buffer);
+      return result;
+    } as typeof read);
+    const progress: [number, number][] = [];
+    const path = freshPath('a.pdf.part');
+
+    await fileTransfer.download(`${origin}/body`, path, (received, total) =>
+      progress.push([received, total]),
+    );
+
+    expect(await contentOf(path)).toEqual(BODY);
+    expect(given.length).toBeGreaterThan(2);
+    // Each read gets back the memory of the one before, never a new buffer.
+    given.slice(1).forEach((buffer, index) => expect(buffer).toBe(returned[index]));
+    expect(progress.at(-1)).toEqual([BODY.length, BODY.length]);
+    expect(progress.every(([, total]) => total === BODY.length)).toBe(true);
+  });
+
+  it.each([
+    ['an error status', '/missing'],
+    ['a connection cut midway', '/cut'],
+  ])('leaves no file after %s', async (_case, route) => {
+    const path = freshPath('a.pdf.part');
+    await expect(
+      fileTransfer.download(`${origin}${route}`, path, () => undefined),
+    ).rejects.toThrow();
+    expect(await contentOf(path)).toBeNull();
+  });
+
+  it('stops when its signal aborts, removing what it wrote and closing the connection', async () => {
+    const stop = new AbortController();
+    const path = freshPath('a.pdf.part');
+    const closed = new Promise<void>((resolve) =>
+      server.once('request', (_request, response) => response.once('close', resolve)),
+    );
+    let firstBytes: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (firstBytes = resolve));
+    const outcome = fileTransfer
+      .download(`${origin}/slow`, path, () => firstBytes(), stop.signal)
+      .catch((error: unknown) => error);
+    await arrived;
+    expect(await contentOf(path)).not.toBeNull();
+
+    stop.abort();
+    expect(String(await outcome)).toMatch(/abort/i);
+    expect(await contentOf(path)).toBeNull();
+    await closed;
+  });
+
+  it('moves a file over another, which it replaces, and lists what is left', async () => {
+    const target = freshPath('a.pdf');
+    const directory = target.slice(0, target.lastIndexOf('/'));
+    const partial = `${target}.part`;
+    await fileTransfer.download(`${origin}/old`, target, () => undefined);
+    await fileTransfer.download(`${origin}/body`, partial, () => undefined);
+    expect(await fileTransfer.list(directory)).toEqual(['a.pdf', 'a.pdf.part']);
+
+    await fileTransfer.move(partial, target);
+
+    expect(await contentOf(target)).toEqual(BODY);
+    expect(await fileTransfer.list(directory)).toEqual(['a.pdf']);
+    expect(await fileTransfer.list('/attachments/none')).toEqual([]);
+    // Removing twice is no error.
+    await fileTransfer.remove(target);
+    await fileTransfer.remove(target);
+    expect(await fileTransfer.list(directory)).toEqual([]);
+  });
+});
