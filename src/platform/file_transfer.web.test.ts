@@ -4,47 +4,35 @@
 // The web file transfer over Node's fetch and an in-memory origin-private file
 // system (jsdom has neither), against a real HTTP server on loopback.
 import 'opfs-mock';
-import { once } from 'node:events';
-import http, { type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
+import { startAttachmentServer, type AttachmentServer } from '../../test/support/attachment_server';
 import { fileTransfer } from './file_transfer.web';
 
 const MIB = 1024 * 1024;
 // Bytes that tell their place, so a chunk written twice or out of order shows.
 const BODY = Uint8Array.from({ length: MIB / 4 + 12_345 }, (_, index) => (index * 7) % 251);
 
-// /body: BODY with its length; /old: a short text; /missing: 404; /cut: announces 1000 bytes,
-// sends 10 and drops the connection; /slow: sends 10 of 1000, then waits.
-let server: Server;
+// /body: BODY with its length; /old: a short text (and /cut, /slow, 404s).
+let attachments: AttachmentServer;
+let server: AttachmentServer['server'];
 let origin: string;
 
 beforeAll(async () => {
-  server = http.createServer((request, response) => {
-    if (request.url === '/body') {
+  attachments = await startAttachmentServer((path, response) => {
+    if (path === '/body') {
       response.writeHead(200, { 'Content-Length': BODY.length });
       response.end(BODY);
-    } else if (request.url === '/old') {
+    } else if (path === '/old') {
       response.end('an earlier copy');
-    } else if (request.url === '/cut') {
-      response.writeHead(200, { 'Content-Length': 1000 });
-      response.write('0123456789', () => response.destroy());
-    } else if (request.url === '/slow') {
-      response.writeHead(200, { 'Content-Length': 1000 });
-      response.write('0123456789');
     } else {
-      response.writeHead(404).end('not found');
+      return false;
     }
+    return true;
   });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  ({ server, origin } = attachments);
 });
 
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => attachments.close());
 
 async function contentOf(path: string): Promise<Uint8Array | null> {
   let directory = await navigator.storage.getDirectory();

@@ -1,10 +1,8 @@
-import { once } from 'node:events';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import http, { type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
+import { startAttachmentServer, type AttachmentServer } from '../../test/support/attachment_server';
 import { createNodeFiles, type NodeFiles } from '../../test/support/node_file_transfer';
 import { DOWNLOAD_ERROR_MESSAGE } from '@/core/error_messages';
 import { SharedPref, StoreKeys } from '@/core/shared_preferences';
@@ -24,38 +22,22 @@ jest.mock('@/platform/secure_store', () =>
   jest.requireActual('../../test/fakes/memory_secure_store'),
 );
 
-// /files/<x>: a body naming the file and how often it was served; /missing: 404;
-// /cut: announces 1000 bytes and drops the connection after 10; /slow: announces
-// 1000 bytes, sends 10 and then waits until the client goes.
-let server: Server;
+// /files/<x>: a body naming the file and how often it was served (and /cut, /slow, 404s).
+let attachments: AttachmentServer;
 let origin: string;
 const served = new Map<string, number>();
 
 beforeAll(async () => {
-  server = http.createServer((request, response) => {
-    const path = request.url ?? '/';
+  attachments = await startAttachmentServer((path, response) => {
     served.set(path, (served.get(path) ?? 0) + 1);
-    if (path.startsWith('/files/')) {
-      response.end(`${path}#${served.get(path)}`);
-    } else if (path === '/cut') {
-      response.writeHead(200, { 'Content-Length': 1000 });
-      response.write('0123456789', () => response.destroy());
-    } else if (path === '/slow') {
-      response.writeHead(200, { 'Content-Length': 1000 });
-      response.write('0123456789');
-    } else {
-      response.writeHead(404).end('not found');
-    }
+    if (!path.startsWith('/files/')) return false;
+    response.end(`${path}#${served.get(path)}`);
+    return true;
   });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = attachments.origin;
 });
 
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => attachments.close());
 
 let files: NodeFiles;
 let states: ResponseState<unknown>[];
