@@ -8,6 +8,9 @@ const transformIgnorePatterns = [
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // A suite's first render on a cold transform cache, with every worker busy,
+  // can take longer than jest's 5 s default.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'android',
