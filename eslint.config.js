@@ -8,6 +8,24 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
+    // Modules of src/ import each other through the `@/` alias, or `./` within
+    // a folder; only the shared test helpers and the service are reached by `../`.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(?!\\.\\./|test/|service/)',
+              message: 'Import src/ modules through the @/ alias.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // `@/` imports resolve through tsconfig.json's paths, to platform files too.
     settings: {
       'import/resolver': {
