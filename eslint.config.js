@@ -26,6 +26,34 @@ module.exports = defineConfig([
     },
   },
   {
+    // One table of colours, one registry of images, one test of the platform.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/view/colours.ts',
+      'src/view/images.ts',
+      'src/platform/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*)$/]',
+          message: 'Take colours from the theme (src/view/colours.ts).',
+        },
+        {
+          selector:
+            "CallExpression[callee.name='require'][arguments.0.value=/\\.(png|jpe?g|gif|webp)$/]",
+          message: 'Require images in src/view/images.ts only.',
+        },
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message: 'Use isWeb from src/platform/is_web.ts.',
+        },
+      ],
+    },
+  },
+  {
     // `@/` imports resolve through tsconfig.json's paths, to platform files too.
     settings: {
       'import/resolver': {
