@@ -132,3 +132,23 @@ test('the form, the error dialog and the details from the keyboard', async () =>
   for (let press = 0; press < 10; press++) await page.keyboard.press('ArrowLeft');
   assert.ok((await scrolled()) < 0, 'the table scrolled towards its last columns');
 });
+
+test('counter mode from the keyboard: Enter opens it, its button holds the focus, Escape gives it back', async () => {
+  const { page } = await journeys.newPage();
+  await openClient(page, journeys.webUrl);
+  await lookUp(page, FAMILY);
+  const code = page.getByRole('button', { name: `رمز QR لرقم الحجز ${tokenOf(FAMILY)}` });
+  await code.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog', { name: 'أظهر هذا الرمز للموظف' }).waitFor();
+  await audit(page, 'counter mode');
+  expectBrandRings(await walkWithTab(page, 'dialog'), [TEXT.close]);
+
+  await page.keyboard.press('Escape');
+  await page.getByTestId('counter-mode').waitFor({ state: 'detached' });
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    `رمز QR لرقم الحجز ${tokenOf(FAMILY)}`,
+    'the focus is back on the code that opened it',
+  );
+});
