@@ -262,10 +262,12 @@ describe('stopping the transfers', () => {
     expect(readdirSync(documents)).toEqual([]);
   });
 
-  it('deletes every file it is given, logging one it cannot delete', async () => {
+  it('deletes every attachment it is given, logging one it cannot delete, and nothing else', async () => {
     const viewModel = await makeViewModel();
     await viewModel.downloadFile(`${origin}/files/a`, 'appointment', 'pdf');
     await viewModel.downloadFile(`${origin}/files/b`, 'appointment', 'mp3');
+    const elsewhere = join(files.root, 'photo.jpg');
+    writeFileSync(elsewhere, 'not ours');
     const remove = files.fileTransfer.remove;
     files.fileTransfer.remove = async (path) => {
       if (path.endsWith('locked.pdf')) throw new Error('permission denied');
@@ -276,9 +278,12 @@ describe('stopping the transfers', () => {
       join(external(), 'locked.pdf'),
       join(external(), 'appointment.pdf'),
       join(external(), 'appointment.mp3'),
+      elsewhere,
+      join(external(), '..', 'photo.jpg'),
     ]);
 
     expect(readdirSync(external())).toEqual([]);
+    expect(existsSync(elsewhere)).toBe(true);
     expect(developerLog).toHaveBeenCalledWith(
       'deleting a downloaded attachment failed:',
       expect.objectContaining({ message: 'permission denied' }),

@@ -56,9 +56,24 @@ export class DownloadFileViewModel extends StateNotifier<ResponseState<unknown>>
     await Promise.all(stopping.map((transfer) => transfer.done));
   }
 
-  /** Deletes downloaded files; one that cannot be deleted is logged and the others still go. */
+  /**
+   * Deletes downloaded files; one that cannot be deleted is logged and the
+   * others still go. Only files directly in the attachments' directories are
+   * touched, whatever a stored path says.
+   */
   async deleteFiles(paths: Iterable<string>): Promise<void> {
+    const directories = await this.directories().catch((): string[] => []);
+    const ours = (path: string) => {
+      const at = path.lastIndexOf('/');
+      return (
+        directories.includes(path.slice(0, at)) && !['', '.', '..'].includes(path.slice(at + 1))
+      );
+    };
     for (const path of new Set(paths)) {
+      if (!ours(path)) {
+        devLog('not deleting a file outside the attachments');
+        continue;
+      }
       await this.services.fileTransfer
         .remove(path)
         .catch((error: unknown) => devLog('deleting a downloaded attachment failed:', error));

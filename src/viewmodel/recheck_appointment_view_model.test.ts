@@ -67,6 +67,7 @@ function makeContainer(origin = service.url) {
         () =>
           ({
             deviceInfo: { buildId: deviceId },
+            fileLocations: files.fileLocations,
             fileTransfer: files.fileTransfer,
           }) as unknown as PlatformServices,
       ),
