@@ -105,6 +105,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './config_plugins/with_release_signing',
       'expo-secure-store',
       'expo-web-browser',
+      // The reminders' icon in the status bar, and its colour in the notification.
+      [
+        'expo-notifications',
+        { icon: './assets/images/notification_icon.png', color: colours.primary },
+      ],
     ],
     web: {
       bundler: 'metro',

@@ -114,6 +114,9 @@ test('the form, the error dialog and the details from the keyboard', async () =>
   await page.getByRole('heading', { level: 1, name: organizationOf(FAMILY) }).waitFor();
   expectBrandRings(await walkWithTab(page, 'letterhead'), [
     `رمز QR لرقم الحجز ${tokenOf(FAMILY)}`,
+    'إضافة إلى التقويم',
+    'الاتجاهات',
+    'مشاركة',
     TEXT.recheck,
     'فتح ملف PDF حجز عائلة الراعي.pdf',
     'تنزيل ملف PDF حجز عائلة الراعي.pdf',

@@ -95,6 +95,15 @@ const ASSETS = [
     scale: 0.6,
   },
   { source: 'emblem.svg', output: 'splash_icon.png', width: 512, height: 512 },
+  // Android's notification icon: a white silhouette, which the system tints.
+  {
+    source: 'icons/lucide/bell.svg',
+    output: 'notification_icon.png',
+    width: 96,
+    height: 96,
+    colour: WHITE,
+    scale: 0.8,
+  },
   // Browser tab icon: the simplified emblem, which still reads at 48 px.
   { source: 'emblem_small.svg', output: 'favicon.png', width: 48, height: 48 },
 ];

@@ -2,7 +2,7 @@
 // reminders and the text to share. Only the reservation's own public facts go
 // in: never a person's name, national number or birth date.
 import type { AppointmentDetails } from './appointment_record';
-import { parseRecordDate, type CalendarDate } from './dates';
+import type { CalendarDate } from './dates';
 
 /** An all-day event for the calendar. */
 export interface DayEvent {
@@ -34,11 +34,6 @@ const REMINDER_TIMES = [
   { dayOffset: 0, hour: 7 },
 ] as const;
 
-/** The reservation's day, or null when the record has none that can be read. */
-export function reservationDay(details: AppointmentDetails): CalendarDate | null {
-  return details.day === '' ? null : parseRecordDate(details.day);
-}
-
 export function reminderText(details: AppointmentDetails): string {
   return REMINDER_TEXT + details.organization;
 }
@@ -53,7 +48,7 @@ export function appointmentEvent(
   details: AppointmentDetails,
   serviceHost: string,
 ): DayEvent | null {
-  const day = reservationDay(details);
+  const day = details.calendarDay;
   if (day === null) return null;
   return {
     // Reservation numbers are unique on their service, so the two make a unique identifier.
@@ -77,7 +72,7 @@ function localMoment(day: CalendarDate, dayOffset: number, hour: number): Date {
 
 /** The reminders still to come after `now`: those whose time has passed are left out. */
 export function reminderSchedule(details: AppointmentDetails, now: Date): Reminder[] {
-  const day = reservationDay(details);
+  const day = details.calendarDay;
   if (day === null) return [];
   const title = reminderText(details);
   const body = [details.day, ...shiftLines(details)].join(' - ');

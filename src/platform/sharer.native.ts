@@ -12,6 +12,7 @@ export const sharer: Sharer = {
   },
   sharesFiles: true,
   async shareFile(path, mimeType) {
-    await shareAsync(path.startsWith('file://') ? path : `file://${path}`, { mimeType });
+    // A plain path becomes a file URL; a URL of any scheme is shared as it is.
+    await shareAsync(/^[a-z]+:\/\//.test(path) ? path : `file://${path}`, { mimeType });
   },
 };

@@ -66,6 +66,11 @@ test('the release manifest declares only what the client uses', () => {
     assert.ok(removed.includes(`android.permission.${permission}`), `${permission} is blocked`);
   }
   assert.match(strings, /ExpoLocalization_supportsRTL[^>]*>true</);
+  // Reminders show the bell, not the launcher icon, which Android would draw as a white square.
+  assert.match(
+    manifest,
+    /expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/,
+  );
   // The font is in the build, under the names the text styles use: nothing to load at start.
   assert.deepEqual(readdirSync('android/app/src/main/assets/fonts').sort(), [
     'IBMPlexSansArabic_400Regular.ttf',

@@ -1,6 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Linking, Share, StyleSheet, View, type AlertButton } from 'react-native';
 
+import {
+  notificationService,
+  resetNotificationService,
+} from '../../../test/fakes/expo_notifications';
+import { resetMemorySecureStore } from '../../../test/fakes/memory_secure_store';
 import { audioFilePathProvider } from '@/core/audio_file_path_provider';
 import { DOWNLOAD_ERROR_MESSAGE } from '@/core/error_messages';
 import { setScreenWidth } from '@/core/globals';
@@ -10,7 +15,12 @@ import { override, type StateContainer, type Holder } from '@/core/state_contain
 import { ValueNotifier } from '@/core/state_notifier';
 import { ResponseState } from '@/model/response_state';
 import type { PlatformServices } from '@/platform/platform_services';
+import { calendarForm } from '@/platform/calendar_form';
+import { clipboard } from '@/platform/clipboard';
+import { mapSearch } from '@/platform/map_search';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
+import { reminderScheduler } from '@/platform/reminder_scheduler';
+import { sharer } from '@/platform/sharer';
 import { downloadFileProvider } from '@/viewmodel/download_file_view_model';
 import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
 import { recheckAppointmentProvider } from '@/viewmodel/recheck_appointment_view_model';
@@ -20,6 +30,29 @@ import { TEST_SERVICE_ORIGIN } from '../../../test/fakes/app_settings';
 import { renderWithContainer } from '../../../test/support/render_with_container';
 import { fakeAppState } from '../../../test/support/app_state';
 import { AppointmentDetailsScreen } from './appointment_details_screen';
+
+jest.mock('@/platform/secure_store', () =>
+  jest.requireActual('../../../test/fakes/memory_secure_store'),
+);
+// The native sides of the visit actions' services, which only a phone has.
+jest.mock('expo-notifications', () => jest.requireActual('../../../test/fakes/expo_notifications'));
+const mockPhone = {
+  calendarForms: [] as unknown[],
+  clipboard: [] as string[],
+  sharedFiles: [] as unknown[],
+};
+jest.mock('expo-calendar/legacy', () => ({
+  createEventInCalendarAsync: async (event: unknown) => {
+    mockPhone.calendarForms.push(event);
+    return { action: 'done' };
+  },
+}));
+jest.mock('expo-clipboard', () => ({
+  setStringAsync: async (text: string) => mockPhone.clipboard.push(text) > 0,
+}));
+jest.mock('expo-sharing', () => ({
+  shareAsync: async (...request: unknown[]) => void mockPhone.sharedFiles.push(request),
+}));
 
 const applicant = {
   name: 'سارة أحمد',
@@ -65,6 +98,11 @@ function show(record: unknown) {
       fake(recheckAppointmentProvider, new ValueNotifier(ResponseState.idle)),
       fake(platformServicesProvider, {
         fileOpener: { open: openFile },
+        calendarForm,
+        reminderScheduler,
+        sharer,
+        clipboard,
+        mapSearch,
       } as Partial<PlatformServices>),
     ],
   ));
@@ -90,10 +128,14 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 2, 1, 12) });
   jest.clearAllMocks();
   setScreenWidth(400);
+  resetMemorySecureStore();
+  resetNotificationService();
+  Object.assign(mockPhone, { calendarForms: [], clipboard: [], sharedFiles: [] });
 });
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('a reservation', () => {
@@ -109,6 +151,7 @@ describe('a reservation', () => {
       isolated('صباحي'),
       isolated('من 8 إلى 12'),
       'موعدك بعد 6 أيام',
+      ...['إضافة إلى التقويم', 'تذكيري بالموعد', 'الاتجاهات', 'مشاركة'],
       'الملفات المرفقة',
       'يرجى التحقق بعناية من الملفات المرفقة',
       ...[isolated('حجز_1024'), '.pdf', isolated('حجز_1024'), '.mp3'],
@@ -301,5 +344,113 @@ describe('a record that cannot be shown', () => {
     expect(screen.queryByText('الملفات المرفقة')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: CHECK_OTHER }));
     expect(goToCheckOtherAppointment).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('planning the visit', () => {
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  const reminderSwitch = () => screen.getByRole('switch', { name: 'تذكيري بالموعد' });
+
+  it('offers four labelled buttons of at least 44 × 44', () => {
+    show(RECORD);
+    for (const control of [
+      screen.getByRole('button', { name: 'إضافة إلى التقويم' }),
+      reminderSwitch(),
+      screen.getByRole('button', { name: 'الاتجاهات' }),
+      screen.getByRole('button', { name: 'مشاركة' }),
+    ]) {
+      const style = StyleSheet.flatten(control.props.style);
+      expect(style.minWidth).toBeGreaterThanOrEqual(44);
+      expect(style.minHeight).toBeGreaterThanOrEqual(44);
+    }
+  });
+
+  it('fills in the calendar form with an all-day event on the day', async () => {
+    show(RECORD);
+    press('إضافة إلى التقويم');
+    await waitFor(() => expect(mockPhone.calendarForms).toHaveLength(1));
+    expect(mockPhone.calendarForms[0]).toEqual({
+      title: 'موعد الجوازات - A-1024',
+      location: 'مديرية الجوازات',
+      notes: 'صباحي\nمن 8 إلى 12',
+      allDay: true,
+      startDate: new Date(2024, 2, 7),
+      endDate: new Date(2024, 2, 8),
+    });
+  });
+
+  it('offers neither the calendar nor reminders without a day', () => {
+    show({ ...RECORD, calendar_shift: null });
+    expect(screen.queryByRole('button', { name: 'إضافة إلى التقويم' })).toBeNull();
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.getByRole('button', { name: 'مشاركة' })).toBeOnTheScreen();
+  });
+
+  it('schedules the reminders when switched on and cancels them when switched off', async () => {
+    show(RECORD);
+    expect(reminderSwitch()).not.toBeChecked();
+    fireEvent.press(reminderSwitch());
+    await waitFor(() => expect(notificationService.scheduled).toHaveLength(2));
+    expect(reminderSwitch()).toBeChecked();
+    fireEvent.press(reminderSwitch());
+    await waitFor(() => expect(notificationService.scheduled).toEqual([]));
+    expect(reminderSwitch()).not.toBeChecked();
+  });
+
+  it('switches back off and says where to allow notifications when they are refused', async () => {
+    notificationService.grants = false;
+    show(RECORD);
+    fireEvent.press(reminderSwitch());
+    expect(await screen.findByText('يرجى السماح بالإشعارات من الإعدادات')).toBeOnTheScreen();
+    expect(reminderSwitch()).not.toBeChecked();
+    expect(notificationService.scheduled).toEqual([]);
+  });
+
+  it('opens the maps app on a search for the organization, with no coordinates', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    show(RECORD);
+    press('الاتجاهات');
+    expect(openURL).toHaveBeenCalledWith(`geo:0,0?q=${encodeURIComponent('مديرية الجوازات')}`);
+  });
+
+  it('shares the reservation, and nothing of the people', async () => {
+    const shareSheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    show({ ...RECORD, persons: [applicant, child] });
+    press('مشاركة');
+    await waitFor(() => expect(shareSheet).toHaveBeenCalledTimes(1));
+    const { message } = shareSheet.mock.calls[0]![0] as { message: string };
+    expect(message).toBe('مديرية الجوازات\nرقم الحجز: A-1024\n2024/03/07\nصباحي\nمن 8 إلى 12');
+    for (const personal of [
+      applicant.name,
+      child.name,
+      applicant.national_number,
+      child.birth_date,
+    ]) {
+      expect(message).not.toContain(personal);
+    }
+  });
+
+  it('offers the downloaded PDF as well', async () => {
+    const shareSheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    show(RECORD);
+    container.read(pdfFilePathProvider).state = '/storage/files/حجز_1024.pdf';
+    press('مشاركة');
+    const buttons = alert.mock.calls[0]![2] as AlertButton[];
+    act(() => buttons.find((button) => button.text === 'ملف PDF')!.onPress!());
+    await waitFor(() => expect(mockPhone.sharedFiles).toHaveLength(1));
+    expect(mockPhone.sharedFiles[0]).toEqual([
+      'file:///storage/files/حجز_1024.pdf',
+      { mimeType: 'application/pdf' },
+    ]);
+    act(() => buttons.find((button) => button.text === 'بيانات الحجز')!.onPress!());
+    await waitFor(() => expect(shareSheet).toHaveBeenCalledTimes(1));
+  });
+
+  it('copies the reservation number on a long press', async () => {
+    show(RECORD);
+    fireEvent(screen.getByLabelText('رقم الحجز A-1024'), 'longPress');
+    expect(await screen.findByText('تم نسخ رقم الحجز')).toBeOnTheScreen();
+    expect(mockPhone.clipboard).toEqual(['A-1024']);
   });
 });

@@ -29,6 +29,7 @@ import { showToast } from '@/view/widgets/toast';
 import { countdownText, daysUntil } from '@/model/countdown';
 import { formatLocalDateTime, type CalendarDate } from '@/model/dates';
 import { useToday } from '@/view/use_today';
+import { VisitActions } from '@/view/widgets/visit_actions';
 
 const UNREADABLE_RECORD_TEXT = 'تعذر عرض بيانات الحجز';
 const CHECK_OTHER_TEXT = 'الاستعلام عن حجز آخر';
@@ -106,6 +107,13 @@ function Details({
       .catch((error: unknown) => devLog('Opening the attachment failed:', String(error)));
   };
 
+  const copyNumber = () =>
+    container
+      .read(platformServicesProvider)
+      .clipboard.copy(details.token)
+      .then(() => showToast('تم نسخ رقم الحجز'))
+      .catch((error: unknown) => devLog('Copying the reservation number failed:', String(error)));
+
   const download = (urlKind: AttachmentUrlKind, kind: 'pdf' | 'mp3') => {
     const url = attachmentAddress(appSettings.serviceOrigin(), details.pk, urlKind);
     if (!url) {
@@ -122,11 +130,17 @@ function Details({
       <ShrinkText style={styles.organization} fontSize={15} role="heading" aria-level={1}>
         {isolated(details.organization)}
       </ShrinkText>
-      <ReservationCard token={details.token} day={details.day} shift={details.shift} />
+      <ReservationCard
+        token={details.token}
+        day={details.day}
+        shift={details.shift}
+        onNumberLongPress={() => void copyNumber()}
+      />
       <ShrinkText style={styles.duration} fontSize={15}>
         {isolated(details.duration)}
       </ShrinkText>
       <Countdown day={details.calendarDay} today={today} />
+      <VisitActions details={details} />
       <ServiceCheck record={record} />
       <ShrinkText style={[styles.heading, styles.section]} fontSize={17} {...SECTION_HEADING}>
         الملفات المرفقة

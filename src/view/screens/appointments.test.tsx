@@ -74,7 +74,11 @@ function renderHost() {
     downloadFileProvider,
     recheckAppointmentProvider,
   ];
-  const services = { urlOpener: { open: jest.fn(async () => {}) } } as unknown as PlatformServices;
+  const services = {
+    urlOpener: { open: jest.fn(async () => {}) },
+    // The details' reminder switch asks at once whether reminders can be scheduled.
+    reminderScheduler: { available: false },
+  } as unknown as PlatformServices;
   ({ container } = renderWithContainer(
     <>
       <Appointments />

@@ -9,6 +9,8 @@ import { CounterMode } from './counter_mode';
 import { QrCode } from './qr_code';
 import { ShrinkText } from './shrink_text';
 
+const COPY_HINT = 'اضغط مطولاً لنسخ رقم الحجز';
+
 /**
  * The reservation number with its QR code, over the bar with the day and the
  * shift. Tapping the code shows it over the whole screen.
@@ -17,10 +19,13 @@ export function ReservationCard({
   token,
   day: dayText,
   shift: shiftText,
+  onNumberLongPress,
 }: {
   token: string;
   day: string;
   shift: string;
+  /** A long press on the reservation number. */
+  onNumberLongPress: () => void;
 }) {
   const [counterMode, setCounterMode] = useState(false);
   // The QR code takes the number as it came; the texts show it isolated.
@@ -41,11 +46,25 @@ export function ReservationCard({
         <ShrinkText style={styles.label} fontSize={15}>
           رقم الحجز
         </ShrinkText>
-        <View style={styles.tokenBox}>
-          <ShrinkText style={styles.token} fontSize={15}>
-            {number}
-          </ShrinkText>
-        </View>
+        <Pressable
+          style={styles.tokenTarget}
+          onLongPress={onNumberLongPress}
+          testID="reservation-number"
+          // Only a long press does anything, which a keyboard cannot give: no stop on the way.
+          tabIndex={-1}
+          accessibilityLabel={`رقم الحجز ${withoutBidiControls(token)}`}
+          accessibilityHint={COPY_HINT}
+          accessibilityActions={[{ name: 'longpress', label: COPY_HINT }]}
+          onAccessibilityAction={({ nativeEvent }) =>
+            nativeEvent.actionName === 'longpress' && onNumberLongPress()
+          }
+        >
+          <View style={styles.tokenBox}>
+            <ShrinkText style={styles.token} fontSize={15}>
+              {number}
+            </ShrinkText>
+          </View>
+        </Pressable>
       </View>
       <View style={styles.bar}>
         <View style={styles.half}>
@@ -86,8 +105,14 @@ const styles = StyleSheet.create({
     boxShadow: `0px 2px 8px ${colours.cardShadow}`,
   },
   label: font('bodySemiBold'),
-  tokenBox: {
+  // 44 high to touch, while the panel lays the box out at its own height.
+  tokenTarget: {
     maxWidth: '90%',
+    minHeight: 44,
+    marginVertical: -10,
+    justifyContent: 'center',
+  },
+  tokenBox: {
     paddingHorizontal: 12,
     paddingVertical: 2,
     borderRadius: 5,

@@ -1,0 +1,78 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colours, font, spacing } from '@/view/theme';
+import { ShrinkText } from './shrink_text';
+import { VisitIcon, type VisitIconName } from './visit_icons';
+
+interface ActionButtonProps {
+  icon: VisitIconName;
+  /** The icon while a switch is on. */
+  iconOn?: VisitIconName;
+  label: string;
+  testID: string;
+  onPress: () => void;
+  /** Makes the button a switch, shown filled while on. */
+  checked?: boolean;
+}
+
+/** An icon over its label; at least 44 × 44 to touch. */
+export function ActionButton({
+  icon,
+  iconOn = icon,
+  label,
+  testID,
+  onPress,
+  checked,
+}: ActionButtonProps) {
+  const isSwitch = checked !== undefined;
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole={isSwitch ? 'switch' : 'button'}
+      accessibilityLabel={label}
+      accessibilityState={isSwitch ? { checked } : undefined}
+      android_ripple={{ color: colours.outlinedButtonRipple, borderless: true }}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <View style={[styles.badge, checked && styles.badgeOn]}>
+        <VisitIcon
+          name={checked ? iconOn : icon}
+          color={checked ? colours.white : colours.primary}
+        />
+      </View>
+      <ShrinkText style={styles.label} fontSize={14}>
+        {label}
+      </ShrinkText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flex: 1,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xxs,
+    paddingVertical: 4,
+    borderRadius: 10,
+  },
+  pressed: { opacity: 0.7 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colours.primary,
+  },
+  badgeOn: { backgroundColor: colours.primary },
+  label: {
+    ...font('small', colours.primary),
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
+});

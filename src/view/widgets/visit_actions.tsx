@@ -1,0 +1,119 @@
+import { useEffect, useMemo } from 'react';
+import { Alert, StyleSheet, View } from 'react-native';
+
+import { appSettings } from '@/core/app_settings';
+import { devLog } from '@/core/dev_log';
+import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
+import { useContainer, useSubscribe, useWatch } from '@/core/state_hooks';
+import type { AppointmentDetails } from '@/model/appointment_record';
+import { appointmentEvent, shareText } from '@/model/visit_plan';
+import { platformServicesProvider } from '@/platform/platform_services_provider';
+import { appointmentRemindersProvider } from '@/viewmodel/appointment_reminders_view_model';
+import { spacing } from '@/view/theme';
+import { ActionButton } from './action_button';
+import { showToast } from './toast';
+
+const CALENDAR_TEXT = 'إضافة إلى التقويم';
+const REMINDERS_TEXT = 'تذكيري بالموعد';
+const DIRECTIONS_TEXT = 'الاتجاهات';
+const SHARE_TEXT = 'مشاركة';
+const NOTIFICATIONS_REFUSED_TEXT = 'يرجى السماح بالإشعارات من الإعدادات';
+const DETAILS_COPIED_TEXT = 'تم نسخ بيانات الحجز';
+const SHARE_DETAILS_TEXT = 'بيانات الحجز';
+const SHARE_PDF_TEXT = 'ملف PDF';
+const CANCEL_TEXT = 'إلغاء';
+
+const failed = (what: string) => (error: unknown) => devLog(`${what} failed:`, String(error));
+
+/** The host of the service, which makes a reservation number unique beyond it. */
+function serviceHost(): string {
+  return new URL(appSettings.serviceOrigin()).host;
+}
+
+/** Planning the visit: the calendar, reminders, the way there, and telling others. */
+export function VisitActions({ details }: { details: AppointmentDetails }) {
+  const container = useContainer();
+  const services = container.read(platformServicesProvider);
+  const canRemind = services.reminderScheduler.available;
+  const reminders = useWatch(appointmentRemindersProvider);
+  const event = useMemo(() => appointmentEvent(details, serviceHost()), [details]);
+
+  useEffect(() => {
+    if (canRemind) void container.read(appointmentRemindersProvider).follow(details);
+  }, [container, canRemind, details]);
+
+  useSubscribe(appointmentRemindersProvider, (previous, next) => {
+    if (next === 'denied' && previous !== 'denied') showToast(NOTIFICATIONS_REFUSED_TEXT);
+  });
+
+  const toggleReminders = () => {
+    const viewModel = container.read(appointmentRemindersProvider);
+    void (reminders === 'on' ? viewModel.switchOff() : viewModel.switchOn(details));
+  };
+
+  const shareDetails = () =>
+    services.sharer
+      .shareText(shareText(details))
+      .then((outcome) => outcome === 'copied' && showToast(DETAILS_COPIED_TEXT))
+      .catch(failed('Sharing the reservation'));
+
+  const share = () => {
+    // Read at the tap, so a download that has just finished counts.
+    const pdfPath = container.read(pdfFilePathProvider).state;
+    if (!services.sharer.sharesFiles || !pdfPath) {
+      void shareDetails();
+      return;
+    }
+    Alert.alert(SHARE_TEXT, undefined, [
+      { text: CANCEL_TEXT, style: 'cancel' },
+      {
+        text: SHARE_PDF_TEXT,
+        onPress: () =>
+          void services.sharer
+            .shareFile(pdfPath, 'application/pdf')
+            .catch(failed('Sharing the PDF')),
+      },
+      { text: SHARE_DETAILS_TEXT, onPress: () => void shareDetails() },
+    ]);
+  };
+
+  return (
+    <View style={styles.row}>
+      {event && (
+        <ActionButton
+          icon="calendar-plus"
+          label={CALENDAR_TEXT}
+          testID="add-to-calendar"
+          onPress={() =>
+            void services.calendarForm.addEvent(event).catch(failed('Adding to the calendar'))
+          }
+        />
+      )}
+      {canRemind && event && (
+        <ActionButton
+          icon="bell"
+          iconOn="bell-ring"
+          label={REMINDERS_TEXT}
+          testID="reminders"
+          checked={reminders === 'on'}
+          onPress={toggleReminders}
+        />
+      )}
+      {details.organization.trim() !== '' && (
+        <ActionButton
+          icon="map-pin"
+          label={DIRECTIONS_TEXT}
+          testID="directions"
+          onPress={() =>
+            void services.mapSearch.search(details.organization).catch(failed('Opening the map'))
+          }
+        />
+      )}
+      <ActionButton icon="share-2" label={SHARE_TEXT} testID="share" onPress={share} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-around', gap: spacing.xxs },
+});
