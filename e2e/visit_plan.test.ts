@@ -29,7 +29,9 @@ function serviceRecord(nationalNumber: string): Record<string, any> {
 async function showReservation(page: Page, nationalNumber: string) {
   await openClient(page, journeys.webUrl);
   await lookUp(page, nationalNumber);
-  await page.getByText(serviceRecord(nationalNumber).token, { exact: true }).waitFor();
+  await page
+    .getByLabel(`رقم الحجز ${serviceRecord(nationalNumber).token}`, { exact: true })
+    .waitFor();
 }
 
 /** A page whose clipboard the journey may read, and whose browser has no share sheet. */
