@@ -32,7 +32,10 @@ const RESTORED = ['may sleep counter-mode', 'brightness of the system'];
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function showCard() {
-  return renderWithContainer(<ReservationCard token={TOKEN} day="2024/03/07" shift="صباحي" />, [
+  const card = (
+    <ReservationCard token={TOKEN} day="2024/03/07" shift="صباحي" onNumberLongPress={() => {}} />
+  );
+  return renderWithContainer(card, [
     override(platformServicesProvider, () => ({ screenBoost }) as Partial<PlatformServices>),
   ]);
 }
