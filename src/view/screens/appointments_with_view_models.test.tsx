@@ -18,6 +18,7 @@ import { platformServicesProvider } from '@/platform/platform_services_provider'
 import { reminderScheduler } from '@/platform/reminder_scheduler.web';
 import { ToastHost } from '@/view/widgets/toast';
 import { startService } from '../../../service/server';
+import { setServiceOrigin } from '../../../test/fakes/app_settings';
 import { resetMemorySecureStore } from '../../../test/fakes/memory_secure_store';
 import { loopbackFetch } from '../../../test/support/node_fetch';
 import { createNodeFiles, type NodeFiles } from '../../../test/support/node_file_transfer';
@@ -27,23 +28,18 @@ import { Appointments } from './appointments';
 jest.mock('@/platform/secure_store', () =>
   jest.requireActual('../../../test/fakes/memory_secure_store'),
 );
-// The attachment addresses are made from the service origin: the service's own here.
-let mockServiceOrigin = '';
-jest.mock('@/core/app_settings', () => {
-  const { appSettings } = jest.requireActual('../../../test/fakes/app_settings');
-  return { appSettings: { ...appSettings, serviceOrigin: () => mockServiceOrigin } };
-});
 
 const FAMILY = { number: '27811020456', organization: 'مديرية الجوازات - فرع تل الزيتون' };
 const SINGLE = { number: '28503150123', organization: 'مديرية الجوازات - فرع واحة النخيل' };
 const LONG_WAIT = { timeout: 5_000 };
 
 let service: Awaited<ReturnType<typeof startService>>;
+let serviceOrigin: string;
 let files: NodeFiles;
 
 beforeAll(async () => {
   service = await startService({ port: 0, log: () => {} });
-  mockServiceOrigin = service.url.replace(/\/$/, '');
+  serviceOrigin = service.url.replace(/\/$/, '');
 });
 afterAll(() => service.close());
 
@@ -53,7 +49,11 @@ beforeEach(async () => {
   files = await createNodeFiles();
   // The app's files directory is there from the install on.
   mkdirSync(join(files.root, 'external'));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The attachment addresses are made from the service origin: the service's own here.
+  setServiceOrigin(serviceOrigin);
+  // Real time runs here, as on a device: the toasts' springs move between the
+  // test's steps, which React would otherwise take for updates it missed.
+  globalThis.IS_REACT_ACT_ENVIRONMENT = false;
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -106,7 +106,7 @@ function showHost() {
     [
       override(dioClientNetworkProvider, (ref) =>
         createServiceClient({
-          origin: mockServiceOrigin,
+          origin: serviceOrigin,
           readToken: () => ref.read(tokenProvider).state,
           fetch: loopbackFetch(),
           logging: { enabled: false },
@@ -159,7 +159,7 @@ describe('the host over the real view models', () => {
     expect(await SharedPref.get(StoreKeys.pdfFilePath)).toBe(path);
     expect(readdirSync(external)).toEqual([path.slice(external.length + 1)]);
     const served = await (
-      await loopbackFetch()(`${mockServiceOrigin}/appointments/101/download/pdf/file`, {})
+      await loopbackFetch()(`${serviceOrigin}/appointments/101/download/pdf/file`, {})
     ).arrayBuffer();
     expect(readFileSync(path)).toEqual(Buffer.from(served));
     fireEvent.press(screen.getByTestId('open-pdf'));
