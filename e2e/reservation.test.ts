@@ -38,6 +38,15 @@ async function expectDetails(page: Page, record: ReturnType<typeof serviceRecord
   for (const person of record.persons) {
     await page.getByText(isolated(person.name), { exact: true }).waitFor();
   }
+  // Every cell of the people table shows its whole text: none is cut short.
+  const cut = await page
+    .getByRole('region', { name: /^جدول / })
+    .evaluate((table) =>
+      [...table.querySelectorAll('*')]
+        .filter((cell) => cell.childElementCount === 0 && cell.scrollWidth > cell.clientWidth)
+        .map((cell) => cell.textContent),
+    );
+  assert.deepEqual(cut, []);
   await audit(page, 'the details');
 }
 

@@ -1,28 +1,18 @@
 import { Fragment, memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isolated, isolatedLeftToRight } from '@/model/bidi_text';
 import type { PersonDetails } from '@/model/appointment_record';
+import type { PeopleTableProps } from '@/view/platform_views';
 import { colours, font, rtl } from '@/view/theme';
+import {
+  CELL_PADDING,
+  COLUMNS,
+  DATA_ROW_HEIGHT,
+  HEADER_ROW_HEIGHT,
+  type Column,
+} from './people_columns';
 import { useGrowingCount } from './use_growing_count';
 
-interface Column {
-  heading: string;
-  cell: (person: PersonDetails) => string;
-  centredHeading?: boolean;
-}
-
-const COLUMNS: readonly Column[] = [
-  { heading: 'الإسم', cell: (person) => isolated(person.name), centredHeading: true },
-  { heading: 'الرقم الوطني', cell: (person) => isolatedLeftToRight(person.nationalNumber) },
-  { heading: 'الجنس', cell: (person) => isolated(person.gender) },
-  { heading: 'صلة القرابة', cell: (person) => isolated(person.kinship) },
-  { heading: 'تاريخ الميلاد', cell: (person) => isolatedLeftToRight(person.birthDate) },
-  { heading: 'العمر', cell: (person) => (person.age === null ? '' : `${person.age} سنة`) },
-];
-
-const HEADER_ROW_HEIGHT = 40;
-const DATA_ROW_HEIGHT = 48;
 // Rows shown at once, then added per paint: a family shows whole in the first frame.
 const FIRST_ROWS = 40;
 const ROWS_PER_BATCH = 120;
@@ -60,14 +50,7 @@ function batchesOf(shown: number): [number, number][] {
  * with rows of one fixed height, so that every column takes the width of its
  * widest cell without measuring any text and the rows still line up.
  */
-export const PeopleTable = memo(function PeopleTable({
-  persons,
-  label,
-}: {
-  persons: readonly PersonDetails[];
-  /** Names the table's scroll region for the screen reader. */
-  label: string;
-}) {
+export const PeopleTable = memo(function PeopleTable({ persons, label }: PeopleTableProps) {
   const shown = useGrowingCount(persons.length, FIRST_ROWS, ROWS_PER_BATCH);
   const batches = batchesOf(shown);
   return (
@@ -98,8 +81,6 @@ export const PeopleTable = memo(function PeopleTable({
     </ScrollView>
   );
 });
-
-const CELL_PADDING = 10; // 20 between the texts of neighbouring columns
 
 const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
