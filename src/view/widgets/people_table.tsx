@@ -1,9 +1,9 @@
 import { Fragment, memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PersonDetails } from '@/model/appointment_record';
 import type { PeopleTableProps } from '@/view/platform_views';
-import { colours, font, rtl } from '@/view/theme';
+import { colours, font } from '@/view/theme';
 import {
   CELL_PADDING,
   COLUMNS,
@@ -11,6 +11,7 @@ import {
   HEADER_ROW_HEIGHT,
   type Column,
 } from './people_columns';
+import { PeopleTableFrame } from './people_table_frame';
 import { useGrowingCount } from './use_growing_count';
 
 // Rows shown at once, then added per paint: a family shows whole in the first frame.
@@ -54,44 +55,26 @@ export const PeopleTable = memo(function PeopleTable({ persons, label }: PeopleT
   const shown = useGrowingCount(persons.length, FIRST_ROWS, ROWS_PER_BATCH);
   const batches = batchesOf(shown);
   return (
-    // Focusable, so that a keyboard can scroll it sideways to the last columns.
-    <ScrollView
-      horizontal
-      focusable
-      role="region"
-      aria-label={label}
-      style={rtl}
-      contentContainerStyle={styles.scrollContent}
-    >
-      <View style={[styles.table, rtl]}>
-        {COLUMNS.map((column, index) => (
-          <Fragment key={column.heading}>
-            {index > 0 && <View style={styles.columnDivider} />}
-            <View style={styles.column}>
-              <View style={[styles.headerCell, column.centredHeading && styles.centred]}>
-                <Text style={styles.headerText}>{column.heading}</Text>
-              </View>
-              {batches.map(([start, end]) => (
-                <CellBatch key={start} column={column} persons={persons} start={start} end={end} />
-              ))}
+    <PeopleTableFrame label={label} tableStyle={styles.columns}>
+      {COLUMNS.map((column, index) => (
+        <Fragment key={column.heading}>
+          {index > 0 && <View style={styles.columnDivider} />}
+          <View style={styles.column}>
+            <View style={[styles.headerCell, column.centredHeading && styles.centred]}>
+              <Text style={styles.headerText}>{column.heading}</Text>
             </View>
-          </Fragment>
-        ))}
-      </View>
-    </ScrollView>
+            {batches.map(([start, end]) => (
+              <CellBatch key={start} column={column} persons={persons} start={start} end={end} />
+            ))}
+          </View>
+        </Fragment>
+      ))}
+    </PeopleTableFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  scrollContent: { flexGrow: 1 },
-  table: {
-    flexDirection: 'row',
-    alignSelf: 'flex-start',
-    borderWidth: 1,
-    borderColor: colours.black,
-    borderRadius: 5,
-    overflow: 'hidden',
-  },
+  columns: { flexDirection: 'row' },
   column: { flexDirection: 'column' },
   // A line of its own rather than a cell edge: the same whichever way the row runs.
   columnDivider: { width: 1, backgroundColor: colours.black },

@@ -1,10 +1,10 @@
 import { memo, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PersonDetails } from '@/model/appointment_record';
 import type { PeopleTableProps } from '@/view/platform_views';
-import { colours, fontFamilies, rtl, textPresets, type TextPreset } from '@/view/theme';
+import { colours, fontFamilies, textPresets, type TextPreset } from '@/view/theme';
 import { CELL_PADDING, COLUMNS, DATA_ROW_HEIGHT, HEADER_ROW_HEIGHT } from './people_columns';
+import { PeopleTableFrame } from './people_table_frame';
 import { useGrowingCount } from './use_growing_count';
 
 /** A text preset as CSS: the canvas's `font` and the rule's declarations. */
@@ -146,45 +146,24 @@ export const PeopleTable = memo(function PeopleTable({ persons, label }: PeopleT
   const tableWidth = widths.reduce((sum, width) => sum + width, 0);
   const columnRules = widths.map((width, index) => `.people-c${index}{width:${width}px}`).join('');
   return (
-    // Focusable, so that a keyboard can scroll it sideways to the last columns.
-    <ScrollView
-      horizontal
-      focusable
-      role="region"
-      aria-label={label}
-      style={rtl}
-      contentContainerStyle={styles.scrollContent}
-    >
-      <View style={[styles.table, rtl]}>
-        <style>{CSS + columnRules}</style>
-        <div className="people-row">
-          {COLUMNS.map((column, index) => (
-            <div
-              key={column.heading}
-              className={`people-cell people-heading people-c${index}${column.centredHeading ? ' people-centred' : ''}`}
-            >
-              {column.heading}
-            </div>
-          ))}
-        </div>
-        {starts.map((start) => {
-          const rows = Math.min(ROWS_PER_CHUNK, persons.length - start);
-          // The size a skipped chunk keeps: exactly what its rows take.
-          const size = `${tableWidth}px ${rows * DATA_ROW_HEIGHT}px`;
-          return <Rows key={start} persons={persons} start={start} size={size} />;
-        })}
-      </View>
-    </ScrollView>
+    <PeopleTableFrame label={label}>
+      <style>{CSS + columnRules}</style>
+      <div className="people-row">
+        {COLUMNS.map((column, index) => (
+          <div
+            key={column.heading}
+            className={`people-cell people-heading people-c${index}${column.centredHeading ? ' people-centred' : ''}`}
+          >
+            {column.heading}
+          </div>
+        ))}
+      </div>
+      {starts.map((start) => {
+        const rows = Math.min(ROWS_PER_CHUNK, persons.length - start);
+        // The size a skipped chunk keeps: exactly what its rows take.
+        const size = `${tableWidth}px ${rows * DATA_ROW_HEIGHT}px`;
+        return <Rows key={start} persons={persons} start={start} size={size} />;
+      })}
+    </PeopleTableFrame>
   );
-});
-
-const styles = StyleSheet.create({
-  scrollContent: { flexGrow: 1 },
-  table: {
-    alignSelf: 'flex-start',
-    borderWidth: 1,
-    borderColor: colours.black,
-    borderRadius: 5,
-    overflow: 'hidden',
-  },
 });
