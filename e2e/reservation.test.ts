@@ -27,12 +27,13 @@ function serviceRecord(nationalNumber: string): Record<string, any> {
   return stored.record;
 }
 
-/** A record's text as the details show it: in an isolate, read as written. */
+/** A record's text as the details show it: in an isolate, read as written (a number left to right). */
 const isolated = (text: string) => `\u2068${text}\u2069`;
+const leftToRight = (text: string) => `\u2066${text}\u2069`;
 
 async function expectDetails(page: Page, record: ReturnType<typeof serviceRecord>) {
   await page.getByText(record.organization).first().waitFor();
-  await page.getByText(isolated(record.token), { exact: true }).waitFor();
+  await page.getByText(leftToRight(record.token), { exact: true }).waitFor();
   assert.equal(await readQrCode(page, 'reservation-qr-code'), record.token);
   await page.getByText('بيانات الأسرة').waitFor();
   for (const person of record.persons) {

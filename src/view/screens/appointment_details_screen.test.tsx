@@ -146,7 +146,7 @@ describe('a reservation', () => {
       ...['ميرفاند', 'تولسكار', 'زاندروف'],
       isolated('مديرية الجوازات'),
       'رقم الحجز',
-      isolated('A-1024'),
+      leftToRight('A-1024'),
       leftToRight('2024/03/07'),
       isolated('صباحي'),
       isolated('من 8 إلى 12'),

@@ -5,7 +5,7 @@ import { Svg } from 'react-native-svg';
 import { setScreenWidth } from '@/core/globals';
 import { override } from '@/core/state_container';
 import type { PlatformServices } from '@/platform/platform_services';
-import { isolated } from '@/model/bidi_text';
+import { isolatedLeftToRight } from '@/model/bidi_text';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
 import { screenBoost } from '@/platform/screen_boost';
 import { fakeAppState } from '../../../test/support/app_state';
@@ -57,7 +57,7 @@ describe('counter mode', () => {
     await openCounterMode();
 
     expect(screen.getByRole('header', { name: 'أظهر هذا الرمز للموظف' })).toBeOnTheScreen();
-    expect(screen.getAllByText(isolated(TOKEN))).toHaveLength(2);
+    expect(screen.getAllByText(isolatedLeftToRight(TOKEN))).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'إغلاق' })).toBeOnTheScreen();
     const code = screen.getByTestId('counter-mode-code');
     expect(code).toHaveAccessibleName(`رمز QR لرقم الحجز ${TOKEN}`);

@@ -5,7 +5,7 @@
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isolated } from '@/model/bidi_text';
+import { isolatedLeftToRight } from '@/model/bidi_text';
 import { colours, font, rtl } from '@/view/theme';
 import { useScreenBoost } from '@/view/use_screen_boost';
 import { PrimaryButton } from './primary_button';
@@ -69,7 +69,7 @@ function CounterModeContent({ token, onClose }: { token: string; onClose: () => 
       </ShrinkText>
       <QrCode token={token} size={codeSize} quietZone={QUIET_ZONE} testID="counter-mode-code" />
       <ShrinkText style={styles.number} fontSize={40}>
-        {isolated(token)}
+        {isolatedLeftToRight(token)}
       </ShrinkText>
       <PrimaryButton label={CLOSE_LABEL} onPress={onClose} />
     </View>

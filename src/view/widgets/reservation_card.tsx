@@ -29,7 +29,11 @@ export function ReservationCard({
 }) {
   const [counterMode, setCounterMode] = useState(false);
   // The QR code takes the number as it came; the texts show it isolated.
-  const [number, day, shift] = [isolated(token), isolatedLeftToRight(dayText), isolated(shiftText)];
+  const [number, day, shift] = [
+    isolatedLeftToRight(token),
+    isolatedLeftToRight(dayText),
+    isolated(shiftText),
+  ];
   return (
     <View style={[styles.card, { width: 75 * screenWidth() }]}>
       {counterMode && <CounterMode token={token} onClose={() => setCounterMode(false)} />}
