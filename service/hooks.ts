@@ -12,6 +12,12 @@ export const FAILING_LOOKUPS: ReadonlyMap<string, 'empty-json' | 'html'> = new M
 /** pk whose attachment downloads stop after half of Content-Length, then the socket is destroyed. */
 export const CUT_ATTACHMENTS_PK = '9502';
 
+/**
+ * pk whose attachments arrive slowly, in small pieces over about two
+ * seconds: the PDF with its Content-Length, the audio file without one.
+ */
+export const SLOW_ATTACHMENTS_PK = '9504';
+
 /** pk whose PDF is a generated document of --large-attachment-mb MiB, streamed. */
 export const LARGE_ATTACHMENT_PK = 'large';
 

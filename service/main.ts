@@ -3,7 +3,12 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { CUT_ATTACHMENTS_PK, FAILING_LOOKUPS, LARGE_ATTACHMENT_PK } from './hooks';
+import {
+  CUT_ATTACHMENTS_PK,
+  FAILING_LOOKUPS,
+  LARGE_ATTACHMENT_PK,
+  SLOW_ATTACHMENTS_PK,
+} from './hooks';
 import {
   DEFAULT_LARGE_ATTACHMENT_MB,
   DEFAULT_PORT,
@@ -93,7 +98,7 @@ async function main(): Promise<void> {
   for (const [nationalNumber, kind] of FAILING_LOOKUPS)
     lines.push(`  ${nationalNumber}  answers 500 (${kind})`);
   lines.push(
-    `Attachments of pk ${CUT_ATTACHMENTS_PK} are cut halfway; the PDF of pk ${LARGE_ATTACHMENT_PK} is large.`,
+    `Attachments of pk ${CUT_ATTACHMENTS_PK} are cut halfway, those of pk ${SLOW_ATTACHMENTS_PK} come slowly; the PDF of pk ${LARGE_ATTACHMENT_PK} is large.`,
   );
   process.stdout.write(`${lines.join('\n')}\n`);
 

@@ -15,7 +15,12 @@ import { ReservationAttachments } from './attachments/reservation_attachments';
 import { sendAttachment } from './attachments/transfer';
 import { Exchange, json, JSON_TYPE, type Answer } from './exchange';
 import { HOME_PAGE } from './home_page';
-import { CUT_ATTACHMENTS_PK, FAILING_LOOKUPS, SERVER_ERROR_PAGE } from './hooks';
+import {
+  CUT_ATTACHMENTS_PK,
+  FAILING_LOOKUPS,
+  SERVER_ERROR_PAGE,
+  SLOW_ATTACHMENTS_PK,
+} from './hooks';
 import { MalformedBodyError, readFormFields } from './multipart';
 import {
   canonicalNationalNumber,
@@ -197,7 +202,8 @@ async function answerAttachment(
   const stored = context.store.byPk(pk);
   if (!stored) return exchange.send(json(404, { detail: MESSAGES.notFound }));
   const attachment = context.attachments.of(stored, kind as AttachmentKind);
-  return sendAttachment(exchange, attachment, pk === CUT_ATTACHMENTS_PK);
+  const pace = pk === CUT_ATTACHMENTS_PK ? 'cut' : pk === SLOW_ATTACHMENTS_PK ? 'slow' : 'normal';
+  return sendAttachment(exchange, attachment, pace);
 }
 
 async function route(context: ServiceContext, exchange: Exchange): Promise<void> {

@@ -281,6 +281,34 @@ describe('attachments', () => {
       expect({ received, error }).toEqual({ received: Math.floor(length / 2), error: true });
     },
   );
+
+  it.each([
+    ['pdf', true],
+    ['audio', false],
+  ])(
+    'sends the %s of the slow hook whole, in pieces over time (a length: %s)',
+    async (kind, sized) => {
+      const started = Date.now();
+      const { length, pieces, received } = await new Promise<{
+        length: string | undefined;
+        pieces: number;
+        received: number;
+      }>((resolve) => {
+        get(`${service.url}/appointments/9504/download/${kind}/file`, (res) => {
+          let [pieces, received] = [0, 0];
+          res.on('data', (chunk: Buffer) => {
+            pieces += 1;
+            received += chunk.length;
+          });
+          res.on('end', () => resolve({ length: res.headers['content-length'], pieces, received }));
+        });
+      });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(1500);
+      expect(pieces).toBeGreaterThanOrEqual(10);
+      expect(length === undefined).toBe(!sized);
+      if (sized) expect(received).toBe(Number(length));
+    },
+  );
 });
 
 describe('CORS and timing', () => {

@@ -20,6 +20,8 @@ export const colours = {
   fieldCounter: '#49454F',
   /** A field's wrong entry: its outline and message. */
   invalid: '#D32F2F',
+  /** An attachment that is on the device. */
+  done: '#2E7D32',
   /** The countdown of a reservation whose day is past. */
   expired: '#C62828',
   /** The error dialog's mark. */

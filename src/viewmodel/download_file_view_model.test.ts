@@ -7,6 +7,7 @@ import { createNodeFiles, type NodeFiles } from '../../test/support/node_file_tr
 import { DOWNLOAD_ERROR_MESSAGE } from '@/core/error_messages';
 import { SharedPref, StoreKeys } from '@/core/shared_preferences';
 import { override, StateContainer } from '@/core/state_container';
+import { ValueNotifier } from '@/core/state_notifier';
 import { ResponseState } from '@/model/response_state';
 import type {
   PermissionStatus,
@@ -17,12 +18,14 @@ import { platformServicesProvider } from '@/platform/platform_services_provider'
 import { secureStore } from '@/platform/secure_store';
 import { devLogSink } from '../../test/support/dev_log';
 import { DownloadFileViewModel, downloadFileProvider } from './download_file_view_model';
+import { NO_DOWNLOADS, type DownloadProgress } from './download_progress';
 
 jest.mock('@/platform/secure_store', () =>
   jest.requireActual('../../test/fakes/memory_secure_store'),
 );
 
-// /files/<x>: a body naming the file and how often it was served (and /cut, /slow, 404s).
+// /files/<x>: a body naming the file and how often it was served; /sized and /unsized:
+// 100 KiB in pieces, with and without a length (and /cut, /slow, 404s).
 let attachments: AttachmentServer;
 let origin: string;
 const served = new Map<string, number>();
@@ -30,6 +33,18 @@ const served = new Map<string, number>();
 beforeAll(async () => {
   attachments = await startAttachmentServer((path, response) => {
     served.set(path, (served.get(path) ?? 0) + 1);
+    if (path === '/sized' || path === '/unsized') {
+      // 100 KiB in pieces that reach the client one by one.
+      const piece = Buffer.alloc(1024, 1);
+      if (path === '/sized') response.writeHead(200, { 'Content-Length': 100 * piece.length });
+      let sent = 0;
+      const next = () => {
+        if (sent++ === 100) return void response.end();
+        response.write(piece, () => setImmediate(next));
+      };
+      next();
+      return true;
+    }
     if (!path.startsWith('/files/')) return false;
     response.end(`${path}#${served.get(path)}`);
     return true;
@@ -62,16 +77,22 @@ function permissionAnswering(...statuses: PermissionStatus[]): jest.Mocked<Stora
   };
 }
 
+let progress: ValueNotifier<DownloadProgress>;
+
 async function makeViewModel({
   external = true,
   permission = permissionAnswering(),
 }: { external?: boolean; permission?: StoragePermission } = {}) {
   files = await createNodeFiles({ external });
-  const viewModel = new DownloadFileViewModel({
-    storagePermission: permission,
-    fileLocations: files.fileLocations,
-    fileTransfer: files.fileTransfer,
-  });
+  progress = new ValueNotifier(NO_DOWNLOADS);
+  const viewModel = new DownloadFileViewModel(
+    {
+      storagePermission: permission,
+      fileLocations: files.fileLocations,
+      fileTransfer: files.fileTransfer,
+    },
+    progress,
+  );
   states = [];
   viewModel.subscribe((_previous, next) => states.push(next));
   return viewModel;
@@ -86,6 +107,55 @@ const failure = (state: ResponseState<unknown>) =>
   state.whenOrNull({ error: (error) => error.message });
 const partialFiles = (directory: string) =>
   readdirSync(directory).filter((name) => name.endsWith('.part'));
+
+describe('download progress', () => {
+  /** The audio row's progress as published, one entry per change. */
+  async function publishedFor(url: string, kind = 'mp3') {
+    const viewModel = await makeViewModel();
+    const published: (number | null | 'none')[] = [];
+    progress.subscribe((_previous, next) => {
+      const entry = next[kind === 'pdf' ? 'pdf' : 'mp3'];
+      published.push(entry === null ? 'none' : entry.fraction);
+    });
+    await viewModel.downloadFile(url, 'appointment', kind);
+    return { published, other: progress.state[kind === 'pdf' ? 'mp3' : 'pdf'] };
+  }
+
+  it('goes up by whole percents when the answer has a length, then ends', async () => {
+    const { published, other } = await publishedFor(`${origin}/sized`);
+    expect(published[0]).toBe(0);
+    expect(published.at(-2)).toBe(1);
+    expect(published.at(-1)).toBe('none');
+    const steps = published.slice(0, -1) as number[];
+    // One value per percent at most, never two the same, never going back.
+    expect(steps.length).toBeLessThanOrEqual(101);
+    expect(steps.every((value, index) => index === 0 || value > steps[index - 1]!)).toBe(true);
+    expect(other).toBeNull();
+  });
+
+  it('shows a moving bar for an answer without a length: one value, whatever comes', async () => {
+    const { published } = await publishedFor(`${origin}/unsized`, 'pdf');
+    expect(published).toEqual([0, null, 'none']);
+  });
+
+  it.each([
+    ['a transfer that breaks off', '/cut'],
+    ['an answer of 404', '/missing'],
+  ])('ends the progress of %s, never having reached the end', async (_name, path) => {
+    const { published } = await publishedFor(`${origin}${path}`, 'pdf');
+    expect(published[0]).toBe(0);
+    expect(published.at(-1)).toBe('none');
+    expect(published).not.toContain(1);
+  });
+
+  it('publishes nothing when the storage cannot be written', async () => {
+    const viewModel = await makeViewModel({ permission: permissionAnswering('restricted') });
+    const published: unknown[] = [];
+    progress.subscribe((_previous, next) => published.push(next));
+    await viewModel.downloadFile(`${origin}/sized`, 'appointment', 'pdf');
+    expect(published).toEqual([]);
+  });
+});
 
 describe('DownloadFileViewModel.downloadFile', () => {
   it.each([

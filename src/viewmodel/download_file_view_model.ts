@@ -3,11 +3,18 @@ import { devLog } from '@/core/dev_log';
 import { DOWNLOAD_ERROR_MESSAGE } from '@/core/error_messages';
 import { SharedPref, StoreKeys } from '@/core/shared_preferences';
 import { holder } from '@/core/state_container';
-import { StateNotifier } from '@/core/state_notifier';
+import { StateNotifier, ValueNotifier } from '@/core/state_notifier';
 import { attachmentFileName, PARTIAL_SUFFIX } from '@/model/attachment_file_name';
 import { ResponseState } from '@/model/response_state';
 import type { PlatformServices } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
+import {
+  downloadProgressProvider,
+  NO_DOWNLOADS,
+  progressKind,
+  progressReporter,
+  type DownloadProgress,
+} from './download_progress';
 
 type DownloadServices = Pick<
   PlatformServices,
@@ -28,7 +35,10 @@ export class DownloadFileViewModel extends StateNotifier<ResponseState<unknown>>
   // By file name: two transfers must never write the same file.
   private readonly running = new Map<string, Transfer>();
 
-  constructor(private readonly services: DownloadServices) {
+  constructor(
+    private readonly services: DownloadServices,
+    private readonly progress: ValueNotifier<DownloadProgress> = new ValueNotifier(NO_DOWNLOADS),
+  ) {
     super(ResponseState.idle);
   }
 
@@ -108,11 +118,13 @@ export class DownloadFileViewModel extends StateNotifier<ResponseState<unknown>>
   ): Promise<void> {
     const generation = this.generation;
     const current = () => this.generation === generation;
+    const progress = progressReporter(this.progress, progressKind(kind));
     try {
       if (!(await this.storageWritable()) || !current()) return;
       this.state = ResponseState.loading();
       const key = kind === 'pdf' ? StoreKeys.pdfFilePath : StoreKeys.audioFilePath;
-      const target = await this.saveAs(url, fileName, signal);
+      progress.started();
+      const target = await this.saveAs(url, fileName, signal, progress.received);
       // A reset issues its removals after this write, so the key goes with them.
       if (current()) await SharedPref.set(key, target);
       if (!current()) {
@@ -123,6 +135,8 @@ export class DownloadFileViewModel extends StateNotifier<ResponseState<unknown>>
     } catch (error) {
       devLog('downloading the attachment failed:', error instanceof Error ? error.message : error);
       if (current()) this.state = ResponseState.error(new CustomException(DOWNLOAD_ERROR_MESSAGE));
+    } finally {
+      progress.ended();
     }
   }
 
@@ -153,7 +167,12 @@ export class DownloadFileViewModel extends StateNotifier<ResponseState<unknown>>
    * Downloads into a temporary file next to the target and moves it over the
    * target only when complete, so a failed transfer leaves an earlier copy.
    */
-  private async saveAs(url: string, fileName: string, signal: AbortSignal): Promise<string> {
+  private async saveAs(
+    url: string,
+    fileName: string,
+    signal: AbortSignal,
+    onProgress: (received: number, total: number) => void,
+  ): Promise<string> {
     const { fileTransfer } = this.services;
     const [directory] = await this.directories();
     if (!directory) throw new Error('no directory to save the attachment in');
@@ -166,6 +185,7 @@ export class DownloadFileViewModel extends StateNotifier<ResponseState<unknown>>
         (received, total) => {
           devLog('received ' + received);
           devLog('total ' + total + ' ');
+          onProgress(received, total);
         },
         signal,
       );
@@ -180,5 +200,9 @@ export class DownloadFileViewModel extends StateNotifier<ResponseState<unknown>>
 
 export const downloadFileProvider = holder(
   'downloadFileProvider',
-  (ref) => new DownloadFileViewModel(ref.read(platformServicesProvider)),
+  (ref) =>
+    new DownloadFileViewModel(
+      ref.read(platformServicesProvider),
+      ref.read(downloadProgressProvider),
+    ),
 );

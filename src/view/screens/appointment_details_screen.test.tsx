@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Linking, Share, StyleSheet, View, type AlertButton } from 'react-native';
 
 import {
@@ -29,6 +29,9 @@ import { ToastHost } from '@/view/widgets/toast';
 import { TEST_SERVICE_ORIGIN } from '../../../test/fakes/app_settings';
 import { renderWithContainer } from '../../../test/support/render_with_container';
 import { fakeAppState } from '../../../test/support/app_state';
+import * as reservationCard from '@/view/widgets/reservation_card';
+import { isolatedLeftToRight } from '@/model/bidi_text';
+import { downloadProgressProvider } from '@/viewmodel/download_progress';
 import { AppointmentDetailsScreen } from './appointment_details_screen';
 
 jest.mock('@/platform/secure_store', () =>
@@ -263,8 +266,14 @@ describe('the countdown', () => {
 
 describe('the last answer of the service', () => {
   it.each([
-    [new Date(2026, 11, 20, 9, 14), 'آخر تحديث من الخدمة: 2026/12/20 09:14'],
-    [new Date(2027, 0, 5, 23, 7), 'آخر تحديث من الخدمة: 2027/01/05 23:07'],
+    [
+      new Date(2026, 11, 20, 9, 14),
+      'آخر تحديث من الخدمة: ' + isolatedLeftToRight('2026/12/20 09:14'),
+    ],
+    [
+      new Date(2027, 0, 5, 23, 7),
+      'آخر تحديث من الخدمة: ' + isolatedLeftToRight('2027/01/05 23:07'),
+    ],
   ])('is shown with the re-check button when the lookup was kept: %s', (answeredAt, line) => {
     show(RECORD);
     expect(screen.queryByText(/^آخر تحديث/)).toBeNull();
@@ -274,6 +283,44 @@ describe('the last answer of the service', () => {
     });
     expect(screen.getByText(line)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'تحديث بيانات الحجز' })).toBeEnabled();
+  });
+});
+
+describe('the download state of each row', () => {
+  it('follows the progress in the row alone, with a moving bar without a length', () => {
+    const cardDrawn = jest.spyOn(reservationCard, 'ReservationCard');
+    show(RECORD);
+    const progress = container.read(downloadProgressProvider);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    for (let percent = 0; percent <= 42; percent++) {
+      act(() => {
+        progress.state = { pdf: { fraction: percent / 100 }, mp3: { fraction: null } };
+      });
+    }
+    const [pdf, audio] = screen.getAllByRole('progressbar');
+    expect(pdf).toHaveAccessibleName('تقدم تنزيل ملف PDF');
+    expect(pdf).toHaveAccessibilityValue({ min: 0, max: 100, now: 42 });
+    expect(within(pdf!).getByText(isolatedLeftToRight('42%'))).toBeOnTheScreen();
+    expect(audio).toHaveAccessibilityValue({ text: 'جار التنزيل' });
+    expect(within(audio!).getByTestId('download-progress-sweep')).toBeOnTheScreen();
+    // The rest of the screen was drawn once, not for each step.
+    expect(cardDrawn).toHaveBeenCalledTimes(1);
+  });
+
+  it('marks a file that is on the device, in its own row only', () => {
+    show(RECORD);
+    expect(screen.queryByText('تم التنزيل')).toBeNull();
+    act(() => {
+      container.read(pdfFilePathProvider).state = '/files/a.pdf';
+    });
+    expect(within(screen.getByTestId('downloaded-mark')).getByText('تم التنزيل')).toBeOnTheScreen();
+    expect(screen.getAllByText('تم التنزيل')).toHaveLength(1);
+    // A new download of it shows its progress in place of the mark.
+    act(() => {
+      container.read(downloadProgressProvider).state = { pdf: { fraction: 0 }, mp3: null };
+    });
+    expect(screen.queryByText('تم التنزيل')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
   });
 });
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { isolated } from '@/model/bidi_text';
+import { isolated, isolatedLeftToRight } from '@/model/bidi_text';
 import { appSettings } from '@/core/app_settings';
 import { audioFilePathProvider } from '@/core/audio_file_path_provider';
 import { devLog } from '@/core/dev_log';
@@ -21,6 +21,7 @@ import { recheckAppointmentProvider } from '@/viewmodel/recheck_appointment_view
 import { colours, focusRingRoom, font, rtl, spacing } from '@/view/theme';
 import { CustomAppBar } from '@/view/widgets/app_bar';
 import { AttachmentRow } from '@/view/widgets/attachment_row';
+import { AttachmentStatus } from '@/view/widgets/attachment_status';
 import { PeopleTable } from '@/view/widgets/people_table';
 import { ReservationCard } from '@/view/widgets/reservation_card';
 import { PrimaryButton } from '@/view/widgets/primary_button';
@@ -156,6 +157,7 @@ function Details({
         testID="pdf"
         onOpen={() => open(pdfFilePathProvider, 'application/pdf')}
         onDownload={() => download('pdf', 'pdf')}
+        status={<AttachmentStatus kind="pdf" path={pdfFilePathProvider} kindLabel="ملف PDF" />}
       />
       <AttachmentRow
         icon={icons.play}
@@ -165,6 +167,9 @@ function Details({
         testID="audio"
         onOpen={() => open(audioFilePathProvider, 'audio/mpeg')}
         onDownload={() => download('audio', 'mp3')}
+        status={
+          <AttachmentStatus kind="mp3" path={audioFilePathProvider} kindLabel="الملف الصوتي" />
+        }
       />
       <ShrinkText style={[styles.heading, styles.section]} fontSize={17} {...SECTION_HEADING}>
         {peopleHeading}
@@ -193,7 +198,7 @@ function ServiceCheck({ record }: { record: unknown }) {
   return (
     <>
       <ShrinkText style={styles.lastChecked} fontSize={14}>
-        {LAST_CHECKED_TEXT + formatLocalDateTime(lookup.answeredAt)}
+        {LAST_CHECKED_TEXT + isolatedLeftToRight(formatLocalDateTime(lookup.answeredAt))}
       </ShrinkText>
       <RecheckButton record={record} />
     </>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { isolated, withoutBidiControls } from '@/model/bidi_text';
@@ -20,6 +21,8 @@ interface AttachmentRowProps {
   testID: string;
   onOpen: () => void;
   onDownload: () => void;
+  /** Shown under the row: the download's progress, or that the file is on the device. */
+  status?: ReactNode;
 }
 
 /** One attachment: tapping the row opens the file, the button at its end downloads it. */
@@ -31,50 +34,52 @@ export function AttachmentRow({
   testID,
   onOpen,
   onDownload,
+  status,
 }: AttachmentRowProps) {
   const name = isolated(nameText);
   const spokenName = withoutBidiControls(nameText);
   return (
     <View style={styles.box}>
-      <Pressable
-        style={styles.open}
-        onPress={onOpen}
-        testID={`open-${testID}`}
-        accessibilityRole="button"
-        accessibilityLabel={`فتح ${kindLabel} ${spokenName}${extension}`}
-      >
-        <Image source={icon} style={styles.icon} />
-        <ShrinkText style={[styles.text, styles.name]} fontSize={15} oneLine ellipsizeMode="tail">
-          {name}
-        </ShrinkText>
-        <ShrinkText style={[styles.text, styles.extension]} fontSize={15} oneLine>
-          {extension}
-        </ShrinkText>
-      </Pressable>
-      <Pressable
-        style={styles.download}
-        onPress={onDownload}
-        testID={`download-${testID}`}
-        hitSlop={DOWNLOAD_HIT_SLOP}
-        accessibilityRole="button"
-        accessibilityLabel={`تنزيل ${kindLabel} ${spokenName}${extension}`}
-      >
-        <Image source={icons.download} style={styles.icon} />
-      </Pressable>
+      <View style={styles.row}>
+        <Pressable
+          style={styles.open}
+          onPress={onOpen}
+          testID={`open-${testID}`}
+          accessibilityRole="button"
+          accessibilityLabel={`فتح ${kindLabel} ${spokenName}${extension}`}
+        >
+          <Image source={icon} style={styles.icon} />
+          <ShrinkText style={[styles.text, styles.name]} fontSize={15} oneLine ellipsizeMode="tail">
+            {name}
+          </ShrinkText>
+          <ShrinkText style={[styles.text, styles.extension]} fontSize={15} oneLine>
+            {extension}
+          </ShrinkText>
+        </Pressable>
+        <Pressable
+          style={styles.download}
+          onPress={onDownload}
+          testID={`download-${testID}`}
+          hitSlop={DOWNLOAD_HIT_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel={`تنزيل ${kindLabel} ${spokenName}${extension}`}
+        >
+          <Image source={icons.download} style={styles.icon} />
+        </Pressable>
+      </View>
+      {status}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
     paddingHorizontal: 8,
     borderWidth: 1,
     borderColor: colours.grey500,
     borderRadius: 10,
   },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
   open: {
     flex: 1,
     alignSelf: 'stretch',

@@ -1,0 +1,53 @@
+// Downloading the attachments of a reservation whose files come slowly: each
+// row shows how far its download has come, then that the file is on the device.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { audit } from './support/accessibility';
+import { lookUp, openClient, TEXT } from './support/app';
+import { setUpJourneys } from './support/journey';
+
+const journeys = setUpJourneys();
+// Its attachments come in pieces over about two seconds, the audio file without a length.
+const SLOW_ATTACHMENTS = '90000000504';
+const DOWNLOADED = 'تم التنزيل';
+
+test('each row shows its download under way, then the downloaded mark, also after a restart', async () => {
+  const { page } = await journeys.newPage();
+  await openClient(page, journeys.webUrl);
+  await lookUp(page, SLOW_ATTACHMENTS);
+  await page.getByTestId('download-pdf').waitFor();
+  assert.equal(await page.getByText(DOWNLOADED).count(), 0);
+
+  // The PDF has a length: a bar and a percentage that go up.
+  await page.getByTestId('download-pdf').click();
+  const pdfProgress = page.getByRole('progressbar', { name: 'تقدم تنزيل ملف PDF' });
+  await pdfProgress.waitFor();
+  await journeys.screenshot(page, 'download-progress');
+  const seen = new Set<string>();
+  while (seen.size < 2 && (await pdfProgress.count()) > 0) {
+    const now = await pdfProgress.getAttribute('aria-valuenow').catch(() => null);
+    if (now !== null) seen.add(now);
+  }
+  assert.ok(seen.size >= 2, `the percentage moved: ${[...seen].join(', ')}`);
+  await page.getByText(TEXT.downloadDone).waitFor();
+  await page.getByTestId('downloaded-mark').waitFor();
+  await pdfProgress.waitFor({ state: 'detached' });
+
+  // The audio file has none: a moving bar, without a percentage.
+  await page.getByTestId('download-audio').click();
+  const audioProgress = page.getByRole('progressbar', { name: 'تقدم تنزيل الملف الصوتي' });
+  await audioProgress.waitFor();
+  assert.equal(await audioProgress.getAttribute('aria-valuenow'), null);
+  assert.equal(await audioProgress.getAttribute('aria-valuetext'), 'جار التنزيل');
+  await audioProgress.getByTestId('download-progress-sweep').waitFor();
+  await audit(page, 'an attachment downloading');
+  await audioProgress.waitFor({ state: 'detached', timeout: 10_000 });
+  assert.equal(await page.getByText(DOWNLOADED).count(), 2);
+
+  // The files are still on the device at the next start.
+  await page.reload();
+  await page.getByTestId('download-pdf').waitFor();
+  await page.getByText(DOWNLOADED).nth(1).waitFor();
+  await audit(page, 'the attachments on the device');
+});

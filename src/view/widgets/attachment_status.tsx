@@ -1,0 +1,146 @@
+// Under an attachment row: how far its download has come while it runs, and
+// a mark once the file is on the device. It follows the download's progress
+// itself, so the screen around it is not drawn again for each step.
+import { useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { isolatedLeftToRight } from '@/model/bidi_text';
+import { useWatch } from '@/core/state_hooks';
+import type { Holder } from '@/core/state_container';
+import type { ValueNotifier } from '@/core/state_notifier';
+import { downloadProgressProvider, type AttachmentKind } from '@/viewmodel/download_progress';
+import { colours, font, spacing } from '@/view/theme';
+import { ShrinkText } from './shrink_text';
+import { useLoopProgress } from './use_loop_progress';
+
+export const DOWNLOADED_TEXT = 'تم التنزيل';
+const DOWNLOADING_TEXT = 'جار التنزيل';
+
+const BAR_HEIGHT = 4;
+const SWEEP_MS = 1200;
+// The share of the track that the moving bar covers when the length is unknown.
+const SWEEP_SHARE = 0.3;
+
+export function AttachmentStatus({
+  kind,
+  path,
+  kindLabel,
+}: {
+  kind: AttachmentKind;
+  /** The holder of the downloaded file's path. */
+  path: Holder<ValueNotifier<string | null>>;
+  /** What the row holds, for the screen reader. */
+  kindLabel: string;
+}) {
+  const progress = useWatch(downloadProgressProvider)[kind];
+  const downloaded = useWatch(path) !== null;
+  if (progress) {
+    return <ProgressBar fraction={progress.fraction} label={`تقدم تنزيل ${kindLabel}`} />;
+  }
+  return downloaded ? <DownloadedMark /> : null;
+}
+
+function ProgressBar({ fraction, label }: { fraction: number | null; label: string }) {
+  const percent = fraction === null ? null : Math.round(fraction * 100);
+  return (
+    <View
+      style={styles.line}
+      testID="download-progress"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      // The aria form: the web maps it onto the page's progress bar, Android onto its value.
+      {...(percent === null
+        ? { 'aria-valuetext': DOWNLOADING_TEXT }
+        : { 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': percent })}
+    >
+      <View style={styles.track}>
+        {percent === null ? (
+          <MovingBar />
+        ) : (
+          <View style={[styles.fill, { width: `${percent}%` }]} />
+        )}
+      </View>
+      {percent !== null && (
+        <ShrinkText style={styles.percent} fontSize={14}>
+          {isolatedLeftToRight(`${percent}%`)}
+        </ShrinkText>
+      )}
+    </View>
+  );
+}
+
+/** A length of bar that sweeps from the start edge to the end, again and again. */
+function MovingBar() {
+  const [width, setWidth] = useState(0);
+  const progress = useLoopProgress(SWEEP_MS);
+  const segment = width * SWEEP_SHARE;
+  // Right to left, as the screen reads: from beyond the right-hand edge to beyond the left-hand one.
+  const translateX = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [segment, -width],
+  });
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <Animated.View
+        testID="download-progress-sweep"
+        style={[styles.sweep, { width: segment, transform: [{ translateX }] }]}
+      />
+    </View>
+  );
+}
+
+function DownloadedMark() {
+  return (
+    <View style={styles.line} testID="downloaded-mark">
+      <Svg
+        width={16}
+        height={16}
+        viewBox="0 0 16 16"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Path
+          d="M3 8.5 L6.5 12 L13 4.5"
+          stroke={colours.done}
+          strokeWidth={2}
+          fill="none"
+          strokeLinecap="round"
+        />
+      </Svg>
+      <ShrinkText style={styles.done} fontSize={14}>
+        {DOWNLOADED_TEXT}
+      </ShrinkText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingBottom: spacing.xs,
+  },
+  track: {
+    flex: 1,
+    height: BAR_HEIGHT,
+    borderRadius: BAR_HEIGHT / 2,
+    backgroundColor: colours.grey200,
+    overflow: 'hidden',
+  },
+  fill: { height: BAR_HEIGHT, backgroundColor: colours.primary },
+  sweep: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    height: BAR_HEIGHT,
+    backgroundColor: colours.primary,
+  },
+  percent: { ...font('small', colours.primary), minWidth: 40, textAlign: 'center' },
+  done: font('small', colours.done),
+});
