@@ -1,6 +1,6 @@
 // A module the first screen does not need: on the web it comes in a bundle of
-// its own, fetched once and only when first wanted; in the phone's bundle it
-// is there from the start.
+// its own, fetched once and only when first wanted; in the phone's one bundle
+// it runs when first wanted.
 import { useEffect, useState } from 'react';
 
 import { devLog } from '@/core/dev_log';
@@ -32,10 +32,14 @@ export function deferredModule<T>(fetchModule: () => Promise<T>): DeferredModule
   };
 }
 
-/** A module that is already in the bundle. */
-export function presentModule<T>(module: T): DeferredModule<T> {
-  const loaded = Promise.resolve(module);
-  return { load: () => loaded, current: () => module };
+/**
+ * A module of the bundle itself, run at its first use rather than at start:
+ * `requireModule` is a `require()`, which runs the module when first called.
+ */
+export function requiredModule<T>(requireModule: () => T): DeferredModule<T> {
+  let loaded: T | undefined;
+  const current = () => (loaded ??= requireModule());
+  return { load: () => Promise.resolve(current()), current };
 }
 
 /**

@@ -1,5 +1,7 @@
-import { presentModule } from '@/view/deferred_module';
-import * as details from './appointment_details_screen';
+import { requiredModule } from '@/view/deferred_module';
 
-/** The reservation details screen, part of the phone's one bundle. */
-export const detailsScreen = presentModule(details);
+/** The reservation details screen, run when the host page first asks for it. */
+export const detailsScreen = requiredModule(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run at first use, not at start
+  () => require('./appointment_details_screen') as typeof import('./appointment_details_screen'),
+);

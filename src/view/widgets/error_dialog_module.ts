@@ -1,5 +1,7 @@
-import { presentModule } from '@/view/deferred_module';
-import * as errorDialog from './error_dialog';
+import { requiredModule } from '@/view/deferred_module';
 
-/** The error dialog, part of the phone's one bundle. */
-export const errorDialogModule = presentModule(errorDialog);
+/** The error dialog, run when the host page first asks for it. */
+export const errorDialogModule = requiredModule(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run at first use, not at start
+  () => require('./error_dialog') as typeof import('./error_dialog'),
+);
