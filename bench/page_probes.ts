@@ -48,6 +48,8 @@ export interface PageRecord {
   /** Long Animation Frames: frames whose work took 50 ms or more before they were presented. */
   longFrames: { startTime: number; duration: number }[];
   firstContentfulPaint: number | null;
+  /** Modules of the bundles: how many were defined, and when each one that ran started. */
+  modules: { defined: number; ranAt: number[] };
 }
 
 function recorder(probes: Record<string, Probe>) {
@@ -57,8 +59,29 @@ function recorder(probes: Record<string, Probe>) {
     longTasks: [],
     longFrames: [],
     firstContentfulPaint: null,
+    modules: { defined: 0, ranAt: [] },
   };
   (window as unknown as { __bench: PageRecord }).__bench = record;
+  // The bundles define each module with the global __d(factory, id, dependencies);
+  // wrapping it counts the modules and notes when each one runs.
+  type Define = (factory: (...args: unknown[]) => unknown, ...rest: unknown[]) => void;
+  let define: Define | undefined;
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    get: () => define,
+    set(original: Define) {
+      define = (factory, ...rest) => {
+        record.modules.defined++;
+        original(
+          function (this: unknown, ...args: unknown[]) {
+            record.modules.ranAt.push(performance.now());
+            return factory.apply(this, args);
+          },
+          ...rest,
+        );
+      };
+    },
+  });
   // Many lookups in one page: keep every resource timing.
   performance.setResourceTimingBufferSize(100_000);
   const present = new Map<string, boolean>();

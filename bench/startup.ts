@@ -44,6 +44,14 @@ function firstPainted(record: PageRecord, probe: ProbeName): number {
   return change.paintedAt;
 }
 
+/** The modules the start ran (up to DOMContentLoaded, when React has rendered), and all defined by then. */
+function startModules(record: PageRecord, bundleRun: number) {
+  return {
+    modulesRun: record.modules.ranAt.filter((at) => at <= bundleRun).length,
+    modulesDefined: record.modules.defined,
+  };
+}
+
 async function blankRun(browser: Browser, url: string) {
   const { page, close } = await newBenchPage(browser, ['blank']);
   try {
@@ -58,6 +66,7 @@ async function blankRun(browser: Browser, url: string) {
       firstPaint: record.firstContentfulPaint!,
       textPainted: firstPainted(record, 'blank'),
       bundleRun,
+      ...startModules(record, bundleRun),
     };
   } finally {
     await close();
@@ -79,6 +88,7 @@ async function appRun(browser: Browser, url: string) {
       firstPaint: record.firstContentfulPaint!,
       splashPainted: firstPainted(record, 'splash'),
       formReady: settledAt(record, { form: true, loading: false, splash: false }),
+      ...startModules(record, bundleRun),
     };
   } finally {
     await close();
@@ -128,6 +138,12 @@ export async function measureStartup(
       ),
     ],
     notes: [
+      `Modules run at start (up to DOMContentLoaded, by when React has rendered or taken over the first screen), medians: ` +
+        `ours ${median(app.map((r) => r.modulesRun))} of the ${median(app.map((r) => r.modulesDefined))} defined by the ` +
+        `bundles loaded, the blank app ${median(blank.map((r) => r.modulesRun))} of ${median(blank.map((r) => r.modulesDefined))}. ` +
+        `The phone's one bundle runs the same start (the details, dialog and platform services at first use there too), ` +
+        `so its start-up module work is estimated at ` +
+        `${(median(app.map((r) => r.modulesRun)) / median(blank.map((r) => r.modulesRun))).toFixed(2)}× the blank app's.`,
       `Blank app: first contentful paint ${ms(baseline)}, its text painted ${ms(median(blank.map((r) => r.textPainted)))} (median).`,
       `On the way to the first paint (medians): the bundle has run (DOMContentLoaded) at ${ms(median(app.map((r) => r.bundleRun)))} ` +
         `(blank app ${ms(median(blank.map((r) => r.bundleRun)))}); the splash is painted at ${ms(median(app.map((r) => r.splashPainted)))}; ` +
