@@ -344,7 +344,9 @@ describe('the attachments', () => {
     expect(openFile).not.toHaveBeenCalled();
 
     // A download finishing after the screen was built is used at the next tap.
-    container.read(own).state = '/files/own';
+    act(() => {
+      container.read(own).state = '/files/own';
+    });
     fireEvent.press(screen.getByRole('button', { name: row }));
     expect(openFile.mock.calls).toEqual([['/files/own', type]]);
   });
@@ -481,7 +483,9 @@ describe('planning the visit', () => {
     const shareSheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     show(RECORD);
-    container.read(pdfFilePathProvider).state = '/storage/files/حجز_1024.pdf';
+    act(() => {
+      container.read(pdfFilePathProvider).state = '/storage/files/حجز_1024.pdf';
+    });
     press('مشاركة');
     const buttons = alert.mock.calls[0]![2] as AlertButton[];
     act(() => buttons.find((button) => button.text === 'ملف PDF')!.onPress!());
