@@ -115,7 +115,13 @@ function firstScreen(): { markup: string; styles: string; hints: string } {
   return {
     markup: rendered.slice(hints.length),
     styles: renderToStaticMarkup(getStyleElement()),
-    hints: hints.replaceAll('/><', '/>\n    <'),
+    // The splash's pictures are small and on the first screen: before the fonts and the scripts.
+    hints: hints
+      .replaceAll(
+        '<link rel="preload" as="image"',
+        '<link rel="preload" as="image" fetchpriority="high"',
+      )
+      .replaceAll('/><', '/>\n    <'),
   };
 }
 
