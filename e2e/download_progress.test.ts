@@ -37,10 +37,10 @@ test('each row shows its download under way, then the downloaded mark, also afte
   // The audio file has none: a moving bar, without a percentage.
   await page.getByTestId('download-audio').click();
   const audioProgress = page.getByRole('progressbar', { name: 'تقدم تنزيل الملف الصوتي' });
-  await audioProgress.waitFor();
+  // It starts at 0 % until the first bytes show that the answer has no length.
+  await audioProgress.getByTestId('download-progress-sweep').waitFor();
   assert.equal(await audioProgress.getAttribute('aria-valuenow'), null);
   assert.equal(await audioProgress.getAttribute('aria-valuetext'), 'جار التنزيل');
-  await audioProgress.getByTestId('download-progress-sweep').waitFor();
   await audit(page, 'an attachment downloading');
   await audioProgress.waitFor({ state: 'detached', timeout: 10_000 });
   assert.equal(await page.getByText(DOWNLOADED).count(), 2);
