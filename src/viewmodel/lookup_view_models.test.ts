@@ -2,11 +2,7 @@
  * Node's own fetch against a real server on loopback.
  * @jest-environment ./test/support/loopback_environment.js
  */
-import {
-  createServiceClient,
-  dioClientNetworkProvider,
-  type ServiceClientOptions,
-} from '@/core/dio_network_provider';
+import { type ServiceClientOptions } from '@/core/dio_network_provider';
 import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
 import { SERVICE_ANSWER_LIMIT_BYTES } from '@/core/http_limits';
 import { savedLookupProvider } from '@/core/saved_lookup';
@@ -21,7 +17,7 @@ import { secureStore } from '@/platform/secure_store';
 import { MESSAGES, startService } from '../../service/server';
 import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
 import { devLogSink } from '../../test/support/dev_log';
-import { loopbackFetch } from '../../test/support/node_fetch';
+import { loopbackServiceClient } from '../../test/support/loopback_service_client';
 import {
   jsonAnswer,
   startRecordingServer,
@@ -52,15 +48,7 @@ function makeContainer(origin = service.url, clientOptions: Partial<ServiceClien
   deviceId = jest.fn(async () => 'TQ3A.230901.001');
   return new StateContainer({
     overrides: [
-      override(dioClientNetworkProvider, (ref) =>
-        createServiceClient({
-          origin,
-          readToken: () => ref.read(tokenProvider).state,
-          fetch: loopbackFetch(),
-          logging: { enabled: false },
-          ...clientOptions,
-        }),
-      ),
+      loopbackServiceClient(origin, clientOptions),
       override(
         platformServicesProvider,
         () => ({ deviceInfo: { buildId: deviceId } }) as unknown as PlatformServices,
@@ -148,16 +136,7 @@ describe('token and reservation lookup', () => {
 
   it('a failing token leaves the token holder and the reservation view model untouched', async () => {
     const failing = new StateContainer({
-      overrides: [
-        override(dioClientNetworkProvider, (ref) =>
-          createServiceClient({
-            origin: 'http://127.0.0.1:1',
-            readToken: () => ref.read(tokenProvider).state,
-            fetch: loopbackFetch(),
-            logging: { enabled: false },
-          }),
-        ),
-      ],
+      overrides: [loopbackServiceClient('http://127.0.0.1:1')],
     });
     failing.read(tokenProvider).state = 'previous';
     const reservation = failing.read(getAppointmentProvider);

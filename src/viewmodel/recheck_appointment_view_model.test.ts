@@ -7,20 +7,18 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { audioFilePathProvider } from '@/core/audio_file_path_provider';
-import { createServiceClient, dioClientNetworkProvider } from '@/core/dio_network_provider';
 import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
 import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
 import { savedLookupProvider } from '@/core/saved_lookup';
 import { SharedPref, StoreKeys, type StoreKey } from '@/core/shared_preferences';
 import { override, StateContainer } from '@/core/state_container';
-import { tokenProvider } from '@/core/token_provider';
 import type { PlatformServices } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
 import { secureStore } from '@/platform/secure_store';
 import { MESSAGES, startService } from '../../service/server';
 import { setServicePassword } from '../../test/fakes/app_settings';
 import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
-import { loopbackFetch } from '../../test/support/node_fetch';
+import { loopbackServiceClient } from '../../test/support/loopback_service_client';
 import { createNodeFiles, type NodeFiles } from '../../test/support/node_file_transfer';
 import { checkOtherAppointmentViewModelProvider } from './go_to_check_other_appointment';
 import { recheckAppointmentProvider } from './recheck_appointment_view_model';
@@ -54,14 +52,7 @@ function makeContainer(origin = service.url) {
   deviceId = jest.fn(async () => 'TQ3A.230901.001');
   return new StateContainer({
     overrides: [
-      override(dioClientNetworkProvider, (ref) =>
-        createServiceClient({
-          origin,
-          readToken: () => ref.read(tokenProvider).state,
-          fetch: loopbackFetch(),
-          logging: { enabled: false },
-        }),
-      ),
+      loopbackServiceClient(origin),
       override(
         platformServicesProvider,
         () =>

@@ -7,12 +7,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { createServiceClient, dioClientNetworkProvider } from '@/core/dio_network_provider';
 import { setScreenWidth } from '@/core/globals';
 import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
 import { SharedPref, StoreKeys } from '@/core/shared_preferences';
 import { override } from '@/core/state_container';
-import { tokenProvider } from '@/core/token_provider';
 import type { FileTransfer, PlatformServices } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
 import { reminderScheduler } from '@/platform/reminder_scheduler.web';
@@ -20,6 +18,7 @@ import { ToastHost } from '@/view/widgets/toast';
 import { startService } from '../../../service/server';
 import { setServiceOrigin } from '../../../test/fakes/app_settings';
 import { resetMemorySecureStore } from '../../../test/fakes/memory_secure_store';
+import { loopbackServiceClient } from '../../../test/support/loopback_service_client';
 import { loopbackFetch } from '../../../test/support/node_fetch';
 import { createNodeFiles, type NodeFiles } from '../../../test/support/node_file_transfer';
 import { renderWithContainer } from '../../../test/support/render_with_container';
@@ -103,17 +102,7 @@ function showHost() {
       <Appointments />
       <ToastHost />
     </>,
-    [
-      override(dioClientNetworkProvider, (ref) =>
-        createServiceClient({
-          origin: serviceOrigin,
-          readToken: () => ref.read(tokenProvider).state,
-          fetch: loopbackFetch(),
-          logging: { enabled: false },
-        }),
-      ),
-      override(platformServicesProvider, () => services),
-    ],
+    [loopbackServiceClient(serviceOrigin), override(platformServicesProvider, () => services)],
   );
   return { container, opened, releaseFirstDownload: transfer.release };
 }
