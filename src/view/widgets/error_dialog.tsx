@@ -12,48 +12,17 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { isWeb } from '@/platform/is_web';
 import { colours, font, rtl, spacing } from '@/view/theme';
+import { ErrorIcon } from './error_icon';
 import { PrimaryButton } from './primary_button';
-import { useLoopProgress } from './use_loop_progress';
 
 export const ERROR_TITLE = 'خطأ';
 export const CLOSE_LABEL = 'إغلاق';
 
 const SLIDE_IN_MS = 300;
 const BADGE_SIZE = 84;
-const ICON_SIZE = 64;
-const ICON_CYCLE_MS = 1200;
-
-/** The red error mark: it pulses while its cross shakes, for as long as it is shown. */
-function ErrorIcon() {
-  const progress = useLoopProgress(ICON_CYCLE_MS);
-  const scale = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.9, 1.05, 0.9] });
-  const shake = progress.interpolate({
-    inputRange: [0, 0.25, 0.5, 0.75, 1],
-    outputRange: ['0deg', '-12deg', '0deg', '12deg', '0deg'],
-  });
-
-  return (
-    <Animated.View style={{ transform: [{ scale }] }}>
-      <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 64 64">
-        <Circle cx={32} cy={32} r={32} fill={colours.error} />
-      </Svg>
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate: shake }] }]}>
-        <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 64 64">
-          <Path
-            d="M21 21 L43 43 M43 21 L21 43"
-            stroke={colours.white}
-            strokeWidth={6}
-            strokeLinecap="round"
-          />
-        </Svg>
-      </Animated.View>
-    </Animated.View>
-  );
-}
 
 export interface ErrorDialogProps {
   /** The failure's text; without one the dialog has no description line. */
