@@ -4,21 +4,40 @@ const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 const prettierConfig = require('eslint-config-prettier');
 
+// Modules of src/ import each other through the `@/` alias, or `./` within a
+// folder; only the shared test helpers and the service are reached by `../`.
+const THROUGH_THE_ALIAS = {
+  regex: '^(\\.\\./)+(?!\\.\\./|test/|service/)',
+  message: 'Import src/ modules through the @/ alias.',
+};
+
+// The vector library stays out of the web build: only the phone's twin of a
+// drawing that has a `.web.tsx` file imports it.
+const NATIVE_DRAWINGS = [
+  'src/view/widgets/error_icon.tsx',
+  'src/view/widgets/line_drawing.tsx',
+  'src/view/widgets/qr_drawing.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    // Modules of src/ import each other through the `@/` alias, or `./` within
-    // a folder; only the shared test helpers and the service are reached by `../`.
     files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [THROUGH_THE_ALIAS] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', ...NATIVE_DRAWINGS],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
+          patterns: [THROUGH_THE_ALIAS],
+          paths: [
             {
-              regex: '^(\\.\\./)+(?!\\.\\./|test/|service/)',
-              message: 'Import src/ modules through the @/ alias.',
+              name: 'react-native-svg',
+              message: 'Draw through LineDrawing, or give the drawing a .web.tsx twin.',
             },
           ],
         },

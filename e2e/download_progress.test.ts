@@ -44,6 +44,13 @@ test('each row shows its download under way, then the downloaded mark, also afte
   await audit(page, 'an attachment downloading');
   await audioProgress.waitFor({ state: 'detached', timeout: 10_000 });
   assert.equal(await page.getByText(DOWNLOADED).count(), 2);
+  // The ticks and the action icons are decorative: the one image a screen reader meets is the code.
+  assert.deepEqual(
+    await page
+      .getByRole('img')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('aria-label'))),
+    ['رمز QR لرقم الحجز T-2024-009504'],
+  );
 
   // The files are still on the device at the next start.
   await page.reload();

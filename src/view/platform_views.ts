@@ -53,6 +53,25 @@ export interface QrDrawingProps {
   quietZone: number;
 }
 
+/** One stroke of a line drawing, in the units of the drawing's box, as SVG names it. */
+export type DrawnStroke =
+  | { kind: 'path'; d: string }
+  | { kind: 'circle'; cx: number; cy: number; r: number }
+  | { kind: 'line'; x1: number; y1: number; x2: number; y2: number };
+
+/** A decorative drawing of round-ended lines, hidden from screen readers. */
+export interface LineDrawingProps {
+  strokes: readonly DrawnStroke[];
+  /** Width and height on the screen. */
+  size: number;
+  /** The side of the square box that the strokes are drawn in. */
+  box: number;
+  colour: string;
+  strokeWidth: number;
+  /** How a stroke turns a corner. */
+  join: 'round' | 'miter';
+}
+
 export interface RoundedShimmerContainerProps {
   width: number;
   height: number;

@@ -3,7 +3,6 @@
 // itself, so the screen around it is not drawn again for each step.
 import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { isolatedLeftToRight } from '@/model/bidi_text';
 import { useWatch } from '@/core/state_hooks';
@@ -11,11 +10,15 @@ import type { Holder } from '@/core/state_container';
 import type { ValueNotifier } from '@/core/state_notifier';
 import { downloadProgressProvider, type AttachmentKind } from '@/viewmodel/download_progress';
 import { colours, font, spacing } from '@/view/theme';
+import { LineDrawing } from './line_drawing';
 import { ShrinkText } from './shrink_text';
 import { useLoopProgress } from './use_loop_progress';
 
 export const DOWNLOADED_TEXT = 'تم التنزيل';
 const DOWNLOADING_TEXT = 'جار التنزيل';
+
+/** The tick beside the downloaded text, in its 16-unit box. */
+const DOWNLOADED_TICK = [{ kind: 'path', d: 'M3 8.5 L6.5 12 L13 4.5' }] as const;
 
 const BAR_HEIGHT = 4;
 const SWEEP_MS = 1200;
@@ -97,21 +100,14 @@ function MovingBar() {
 function DownloadedMark() {
   return (
     <View style={styles.line} testID="downloaded-mark">
-      <Svg
-        width={16}
-        height={16}
-        viewBox="0 0 16 16"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <Path
-          d="M3 8.5 L6.5 12 L13 4.5"
-          stroke={colours.done}
-          strokeWidth={2}
-          fill="none"
-          strokeLinecap="round"
-        />
-      </Svg>
+      <LineDrawing
+        strokes={DOWNLOADED_TICK}
+        size={16}
+        box={16}
+        colour={colours.done}
+        strokeWidth={2}
+        join="miter"
+      />
       <ShrinkText style={styles.done} fontSize={14}>
         {DOWNLOADED_TEXT}
       </ShrinkText>
