@@ -1,6 +1,7 @@
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import type { DrawnStroke, LineDrawingProps } from '@/view/platform_views';
+import { lineDrawingAttributes } from './line_drawing_attributes';
 
 function drawn(stroke: DrawnStroke, key: number) {
   switch (stroke.kind) {
@@ -14,17 +15,10 @@ function drawn(stroke: DrawnStroke, key: number) {
 }
 
 /** The strokes, drawn by the native vector renderer. */
-export function LineDrawing({ strokes, size, box, colour, strokeWidth, join }: LineDrawingProps) {
+export function LineDrawing({ strokes, ...drawing }: LineDrawingProps) {
   return (
     <Svg
-      width={size}
-      height={size}
-      viewBox={`0 0 ${box} ${box}`}
-      fill="none"
-      stroke={colour}
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin={join}
+      {...lineDrawingAttributes(drawing)}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
