@@ -203,7 +203,7 @@ export function pageNow(page: Page): Promise<number> {
 export interface LoadMilestones {
   /** DOMContentLoaded ended: the deferred bundle has run. */
   bundleRun: number;
-  /** The last font file received, or null when the page loaded none. */
+  /** The last font file preloaded by the page received, or null when it preloads none. */
   fontsReceived: number | null;
 }
 
@@ -213,7 +213,9 @@ export function loadMilestones(page: Page): Promise<LoadMilestones> {
       'navigation',
     ) as PerformanceNavigationTiming[];
     const fonts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((entry) => /\.(ttf|otf|woff2?)(\?|$)/.test(entry.name))
+      .filter(
+        (entry) => entry.initiatorType === 'link' && /\.(ttf|otf|woff2?)(\?|$)/.test(entry.name),
+      )
       .map((entry) => entry.responseEnd);
     return {
       bundleRun: navigation?.domContentLoadedEventEnd ?? NaN,

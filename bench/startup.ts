@@ -147,7 +147,7 @@ export async function measureStartup(
       `Blank app: first contentful paint ${ms(baseline)}, its text painted ${ms(median(blank.map((r) => r.textPainted)))} (median).`,
       `On the way to the first paint (medians): the bundle has run (DOMContentLoaded) at ${ms(median(app.map((r) => r.bundleRun)))} ` +
         `(blank app ${ms(median(blank.map((r) => r.bundleRun)))}); the splash is painted at ${ms(median(app.map((r) => r.splashPainted)))}; ` +
-        `the last of its font files is received at ${ms(median(app.map((r) => r.fontsReceived)))} (the splash does not wait for them).`,
+        `the last of the font files it preloads (the faces the splash is drawn in) is received at ${ms(median(app.map((r) => r.fontsReceived)))}.`,
       '"Painted" is the end of the frame after the DOM change (a rAF, then a message); "form ready" is from when the ' +
         'field is shown with neither the splash nor the placeholder, to the end of the run.',
       `The splash's timed check lasts ${SPLASH_MS / 1000} s from the start of the page; the host's restore then waits a fixed ` +

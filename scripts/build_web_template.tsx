@@ -125,6 +125,18 @@ function firstScreen(): { markup: string; styles: string; hints: string } {
   };
 }
 
+/** The font families that the first screen's markup uses, read from its style rules. */
+function firstScreenFamilies({ markup, styles }: ReturnType<typeof firstScreen>): Set<string> {
+  const used = new Set(
+    [...markup.matchAll(/ class="([^"]*)"/g)].flatMap(([, names]) => names!.split(' ')),
+  );
+  return new Set(
+    [...styles.matchAll(/\.([\w-]+)\{font-family:([^;}]+)/g)]
+      .filter(([, name]) => used.has(name!))
+      .map(([, , family]) => family!),
+  );
+}
+
 function template(
   screen: ReturnType<typeof firstScreen>,
   fonts: { family: string; url: string }[],
@@ -138,9 +150,13 @@ function template(
     .join('');
   const head = [
     screen.hints,
-    ...fonts.map(
-      ({ url }) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
-    ),
+    // Only the faces the first screen is drawn in: the browser holds the first
+    // paint for a preloaded font, and the other faces are not needed before the form.
+    ...fonts
+      .filter(({ family }) => firstScreenFamilies(screen).has(family))
+      .map(
+        ({ url }) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
+      ),
     `<style id="app-fonts">${faces}</style>`,
     screen.styles,
     // React takes over the markup below rather than replacing it.

@@ -42,6 +42,9 @@ export function resolveAsTheWebBundle(
   moduleInternals._resolveFilename = function (request, parent, ...rest) {
     if (request in standIns) return standIns[request]!;
     if (request === 'react-native') request = 'react-native-web';
+    // One copy of react-native-web, its CommonJS build: a module that names
+    // its ES build directly would otherwise get a style sheet of its own.
+    request = request.replace(/^react-native-web\/dist\/(?!cjs\/)/, 'react-native-web/dist/cjs/');
     if (request.startsWith('@/')) request = join(projectRoot, 'src', request.slice(2));
     const fromDir = parent?.filename ? dirname(parent.filename) : projectRoot;
     if (request.startsWith('.') || request.startsWith('/')) {
