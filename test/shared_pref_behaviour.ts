@@ -42,6 +42,18 @@ export function behavesAsSharedPref(start: () => SharedPrefApi): void {
     expect(await store.get(StoreKeys.audioFilePath)).toBe('/files/appointment.mp3');
   });
 
+  it('sets several entries at once, each under its own key, leaving the others alone', async () => {
+    await store.set(StoreKeys.localAppointment, 'old record');
+    await store.set(StoreKeys.pdfFilePath, '/files/appointment.pdf');
+    await store.setAll([
+      [StoreKeys.localAppointment, '{"pk":1}'],
+      [StoreKeys.lookupNationalNumber, '27811020456'],
+    ]);
+    expect(await store.get(StoreKeys.localAppointment)).toBe('{"pk":1}');
+    expect(await store.get(StoreKeys.lookupNationalNumber)).toBe('27811020456');
+    expect(await store.get(StoreKeys.pdfFilePath)).toBe('/files/appointment.pdf');
+  });
+
   it('takes the removal of an absent entry as no error', async () => {
     await expect(store.remove(key)).resolves.toBeUndefined();
     await store.set(key, 'after');

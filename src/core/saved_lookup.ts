@@ -29,16 +29,18 @@ export function decodeSavedLookup(
 }
 
 /**
- * Saves the record as compact JSON, then the lookup that found it; each write
- * is waited for. Returns the lookup to publish.
+ * Saves the record as compact JSON and, beside it, the lookup that found it,
+ * in one write that is waited for. Returns the lookup to publish.
  */
 export async function saveReservation(
   record: unknown,
   nationalNumber: number,
   answeredAt: Date,
 ): Promise<SavedLookup> {
-  await SharedPref.set(StoreKeys.localAppointment, JSON.stringify(record));
-  await SharedPref.set(StoreKeys.lookupNationalNumber, String(nationalNumber));
-  await SharedPref.set(StoreKeys.lookupAnsweredAt, answeredAt.toISOString());
+  await SharedPref.setAll([
+    [StoreKeys.localAppointment, JSON.stringify(record)],
+    [StoreKeys.lookupNationalNumber, String(nationalNumber)],
+    [StoreKeys.lookupAnsweredAt, answeredAt.toISOString()],
+  ]);
   return { nationalNumber, answeredAt };
 }

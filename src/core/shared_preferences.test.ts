@@ -25,6 +25,7 @@ describe('SharedPref ordering and failures', () => {
   it.each([
     ['get', () => SharedPref.get(key), 'read'],
     ['set', () => SharedPref.set(key, 'new'), 'write'],
+    ['setAll', () => SharedPref.setAll([[key, 'new']]), 'writeAll'],
     ['clear', () => SharedPref.clear(), 'deleteAll'],
   ] as const)('holds a %s back until an earlier removal is done', async (_, issue, method) => {
     await SharedPref.set(key, 'old');
@@ -61,6 +62,7 @@ describe('SharedPref ordering and failures', () => {
   it.each([
     ['get', 'read', () => SharedPref.get(key)],
     ['set', 'write', () => SharedPref.set(key, 'value')],
+    ['setAll', 'writeAll', () => SharedPref.setAll([[key, 'value']])],
     ['clear', 'deleteAll', () => SharedPref.clear()],
   ] as const)('lets a failed %s reach the caller, and goes on', async (_, method, issue) => {
     jest.spyOn(secureStore, method).mockRejectedValueOnce(new Error('keystore locked'));

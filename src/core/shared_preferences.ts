@@ -3,10 +3,15 @@
 // were issued, so a remove that the caller did not wait for is still carried
 // out before a get, set or clear issued after it.
 import { secureStore } from '@/platform/secure_store';
-import { StoreKeys, type SecureStoreSettings, type StoreKey } from '@/platform/secure_store_types';
+import {
+  StoreKeys,
+  type SecureStoreSettings,
+  type StoreEntry,
+  type StoreKey,
+} from '@/platform/secure_store_types';
 import { devLog } from './dev_log';
 
-export { StoreKeys, type StoreKey };
+export { StoreKeys, type StoreEntry, type StoreKey };
 
 /**
  * The settings every operation hands to the store. Each store realises what
@@ -51,6 +56,10 @@ export const SharedPref = {
     );
     return Promise.resolve();
   },
+
+  /** Completes once every value is stored, each under its key. */
+  setAll: (entries: readonly StoreEntry[]): Promise<void> =>
+    inIssueOrder(() => secureStore.writeAll(entries, STORE_SETTINGS)),
 
   /** Removes every entry of the app; completes once they are gone. */
   clear: (): Promise<void> => inIssueOrder(() => secureStore.deleteAll(STORE_SETTINGS)),

@@ -30,6 +30,19 @@ describe('the Android secure store, reached through SharedPref', () => {
       [['pdfFilePath', '/files/a.pdf', options]],
     ],
     [
+      'setAll',
+      () =>
+        SharedPref.setAll([
+          [StoreKeys.localAppointment, '{}'],
+          [StoreKeys.lookupNationalNumber, '27811020456'],
+        ]),
+      library.setItemAsync,
+      [
+        ['localAppointment', '{}', options],
+        ['lookupNationalNumber', '27811020456', options],
+      ],
+    ],
+    [
       'remove',
       () => SharedPref.remove(StoreKeys.audioFilePath),
       library.deleteItemAsync,

@@ -37,6 +37,12 @@ export const secureStore: SecureKeyValueStore = {
   write: (key, value, settings) =>
     SecureStore.setItemAsync(entryKey(key, settings), value, optionsFor(settings)),
 
+  // The library writes one entry per call: one after another, so the first is kept first.
+  async writeAll(entries, settings) {
+    for (const [key, value] of entries)
+      await SecureStore.setItemAsync(entryKey(key, settings), value, optionsFor(settings));
+  },
+
   delete: deleteEntry,
 
   // The library cannot list or wipe its entries, so remove each one the app keeps.

@@ -145,13 +145,27 @@ export const secureStore: SecureKeyValueStore = {
     }
   },
 
-  async write(key, value, settings) {
+  write(key, value, settings) {
+    return secureStore.writeAll([[key, value]], settings);
+  },
+
+  // The values are encrypted side by side and stored in one transaction: all
+  // of them or, should it fail, none.
+  async writeAll(values, settings) {
     const { db, key: cryptoKey } = await storeHandle(settings);
-    const name = entryKey(key, settings);
-    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-    const ciphertext = await crypto.subtle.encrypt(cipherParams(iv, name), cryptoKey, utf8(value));
-    const entry: EncryptedEntry = { iv, ciphertext };
-    await changeEntries(db, (entries) => entries.put(entry, name));
+    const encrypted = await Promise.all(
+      values.map(async ([key, value]) => {
+        const name = entryKey(key, settings);
+        const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+        const params = cipherParams(iv, name);
+        const ciphertext = await crypto.subtle.encrypt(params, cryptoKey, utf8(value));
+        const entry: EncryptedEntry = { iv, ciphertext };
+        return [name, entry] as const;
+      }),
+    );
+    await changeEntries(db, (entries) => {
+      for (const [name, entry] of encrypted) entries.put(entry, name);
+    });
   },
 
   async delete(key, settings) {

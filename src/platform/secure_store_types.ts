@@ -16,6 +16,9 @@ export const StoreKeys = {
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
 
+/** A key and the text to keep under it. */
+export type StoreEntry = readonly [key: StoreKey, value: string];
+
 /** How a store handle is set up; each store maps these to what it can offer. */
 export interface SecureStoreSettings {
   /** Values are kept encrypted at rest. */
@@ -37,6 +40,8 @@ export interface SecureKeyValueStore {
   read(key: StoreKey, settings: SecureStoreSettings): Promise<string | null>;
   /** Completes once the value is stored. */
   write(key: StoreKey, value: string, settings: SecureStoreSettings): Promise<void>;
+  /** Stores each value under its key, in the order given; completes once all are stored. */
+  writeAll(entries: readonly StoreEntry[], settings: SecureStoreSettings): Promise<void>;
   /** Completes once the entry is gone; an absent entry is no error. */
   delete(key: StoreKey, settings: SecureStoreSettings): Promise<void>;
   /** Completes once every entry of the app is gone. */

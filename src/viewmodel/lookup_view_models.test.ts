@@ -78,10 +78,10 @@ describe('token and reservation lookup', () => {
   it('keeps the token before publishing it, then saves the record before publishing it', async () => {
     const container = makeContainer();
     const events: string[] = [];
-    const write = secureStore.write;
-    jest.spyOn(secureStore, 'write').mockImplementation(async (key, value, settings) => {
-      events.push(`write ${key}`);
-      return write(key, value, settings);
+    const writeAll = secureStore.writeAll;
+    jest.spyOn(secureStore, 'writeAll').mockImplementation(async (entries, settings) => {
+      events.push(`write ${entries.map(([key]) => key).join(', ')}`);
+      return writeAll(entries, settings);
     });
     container.listen(getAuthTokenProvider, (_previous, next) => {
       if (next.variant === 'data') {
@@ -98,9 +98,7 @@ describe('token and reservation lookup', () => {
     expect(events).toEqual([
       'token data, holder set',
       'loading',
-      `write ${StoreKeys.localAppointment}`,
-      `write ${StoreKeys.lookupNationalNumber}`,
-      `write ${StoreKeys.lookupAnsweredAt}`,
+      `write ${StoreKeys.localAppointment}, ${StoreKeys.lookupNationalNumber}, ${StoreKeys.lookupAnsweredAt}`,
       'data',
     ]);
     const published = result.whenOrNull({ data: (value) => value }) as Record<string, unknown>;
@@ -172,7 +170,7 @@ describe('token and reservation lookup', () => {
     ],
     [
       'the store write fails',
-      () => jest.spyOn(secureStore, 'write').mockRejectedValueOnce(new Error('keystore')),
+      () => jest.spyOn(secureStore, 'writeAll').mockRejectedValueOnce(new Error('keystore')),
       ['saving the reservation failed:', 'Error: keystore'],
     ],
   ])('ends in the generic error when %s, and logs why', async (_name, breakIt, logged) => {

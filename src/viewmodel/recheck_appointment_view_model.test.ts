@@ -179,7 +179,7 @@ describe('re-checking the saved reservation', () => {
     ],
     [
       'the new record cannot be saved',
-      () => jest.spyOn(secureStore, 'write').mockRejectedValueOnce(new Error('keystore')),
+      () => jest.spyOn(secureStore, 'writeAll').mockRejectedValueOnce(new Error('keystore')),
       FAMILY,
       'reservation',
       GENERIC_ERROR_MESSAGE,

@@ -14,6 +14,9 @@ export const secureStore: SecureKeyValueStore = {
   write: async (key, value) => {
     entries.set(key, value);
   },
+  writeAll: async (values) => {
+    for (const [key, value] of values) entries.set(key, value);
+  },
   delete: async (key) => {
     entries.delete(key);
   },
