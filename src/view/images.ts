@@ -19,13 +19,15 @@ export const flagImage: AppImage = {
   aspectRatio: 75 / 50,
 };
 
+const icon = (source: ImageSourcePropType): AppImage => ({ source, aspectRatio: 1 });
+
 export const icons = {
-  calendar: require('../../assets/images/icons/calendar.png'),
-  clock: require('../../assets/images/icons/clock.png'),
-  download: require('../../assets/images/icons/dowload.png'),
-  pdf: require('../../assets/images/icons/pdf.png'),
-  play: require('../../assets/images/icons/play.png'),
-} satisfies Record<string, ImageSourcePropType>;
+  calendar: icon(require('../../assets/images/icons/calendar.png')),
+  clock: icon(require('../../assets/images/icons/clock.png')),
+  download: icon(require('../../assets/images/icons/dowload.png')),
+  pdf: icon(require('../../assets/images/icons/pdf.png')),
+  play: icon(require('../../assets/images/icons/play.png')),
+} satisfies Record<string, AppImage>;
 
 /** The size at which `image` is drawn `height` high without distortion. */
 export function sizeAtHeight(image: AppImage, height: number): { width: number; height: number } {

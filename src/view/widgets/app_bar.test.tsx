@@ -22,7 +22,7 @@ describe('CustomAppBar', () => {
       justifyContent: 'space-between',
     });
     const [names, logo] = bar.children;
-    expect(logo).toBe(bar.findByType(Image));
+    expect((logo as typeof bar).findByType(Image)).toBe(bar.findByType(Image));
     expect(
       within(names as typeof bar)
         .getAllByText(/.+/)

@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colours, font, rtl } from '@/view/theme';
 import { logoImage, sizeAtHeight } from '@/view/images';
+import { Picture } from './picture';
 
 /**
  * The letterhead: the three authorities on the right, the logo on the left,
@@ -16,7 +17,7 @@ export function CustomAppBar() {
         <Text style={styles.policeCommand}>تولسكار</Text>
         <Text style={styles.directorate}>زاندروف</Text>
       </View>
-      <Image source={logoImage.source} resizeMode="cover" style={styles.logo} />
+      <Picture image={logoImage} resizeMode="cover" style={styles.logo} />
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isolated, withoutBidiControls } from '@/model/bidi_text';
-import { icons } from '@/view/images';
+import { icons, type AppImage } from '@/view/images';
 import { colours, font, spacing } from '@/view/theme';
+import { Picture } from './picture';
 import { ShrinkText } from './shrink_text';
 
 const DOWNLOAD_BUTTON_WIDTH = 40;
@@ -11,7 +12,7 @@ const DOWNLOAD_BUTTON_WIDTH = 40;
 const DOWNLOAD_HIT_SLOP = 4;
 
 interface AttachmentRowProps {
-  icon: ImageSourcePropType;
+  icon: AppImage;
   name: string;
   /** ".pdf" or ".mp3", shown after the name. */
   extension: string;
@@ -48,7 +49,7 @@ export function AttachmentRow({
           accessibilityRole="button"
           accessibilityLabel={`فتح ${kindLabel} ${spokenName}${extension}`}
         >
-          <Image source={icon} style={styles.icon} />
+          <Picture image={icon} resizeMode="contain" style={styles.icon} />
           <ShrinkText style={[styles.text, styles.name]} fontSize={15} oneLine ellipsizeMode="tail">
             {name}
           </ShrinkText>
@@ -64,7 +65,7 @@ export function AttachmentRow({
           accessibilityRole="button"
           accessibilityLabel={`تنزيل ${kindLabel} ${spokenName}${extension}`}
         >
-          <Image source={icons.download} style={styles.icon} />
+          <Picture image={icons.download} resizeMode="contain" style={styles.icon} />
         </Pressable>
       </View>
       {status}

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isolated, isolatedLeftToRight, withoutBidiControls } from '@/model/bidi_text';
 import { screenWidth } from '@/core/globals';
 import { icons } from '@/view/images';
 import { colours, font } from '@/view/theme';
 import { CounterMode } from './counter_mode';
+import { Picture } from './picture';
 import { QrCode } from './qr_code';
 import { ShrinkText } from './shrink_text';
 
@@ -72,7 +73,7 @@ export function ReservationCard({
       </View>
       <View style={styles.bar}>
         <View style={styles.half}>
-          <Image source={icons.calendar} style={styles.icon} />
+          <Picture image={icons.calendar} resizeMode="contain" style={styles.icon} />
           <ShrinkText
             style={styles.barText}
             fontSize={15}
@@ -83,7 +84,7 @@ export function ReservationCard({
         </View>
         <View style={styles.divider} />
         <View style={styles.half}>
-          <Image source={icons.clock} style={styles.icon} />
+          <Picture image={icons.clock} resizeMode="contain" style={styles.icon} />
           <ShrinkText
             style={styles.barText}
             fontSize={15}
