@@ -1,24 +1,25 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { isWeb } from '@/platform/is_web';
-
-const TRANSITION_MS = 300;
-const RISE = 24;
+import type { PageTransitionProps } from './platform_views';
+import { pageEntrance } from './theme';
 
 /** A page entering: it fades in while rising slightly into place. */
-export function PageTransition({ children }: { children: ReactNode }) {
+export function PageTransition({ children }: PageTransitionProps) {
   const [entered] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const entering = Animated.timing(entered, {
       toValue: 1,
-      duration: TRANSITION_MS,
-      useNativeDriver: !isWeb,
+      duration: pageEntrance.durationMs,
+      useNativeDriver: true,
     });
     entering.start();
     return () => entering.stop();
   }, [entered]);
-  const translateY = entered.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] });
+  const translateY = entered.interpolate({
+    inputRange: [0, 1],
+    outputRange: [pageEntrance.rise, 0],
+  });
   return (
     <Animated.View style={[styles.page, { opacity: entered, transform: [{ translateY }] }]}>
       {children}

@@ -1,7 +1,7 @@
 // What each view with an Android and a web file offers its callers: both files
 // are declared against these, so the two cannot drift apart.
 import type { ReactNode } from 'react';
-import type { ImageStyle, StyleProp, TextProps } from 'react-native';
+import type { ImageStyle, StyleProp, TextProps, ViewStyle } from 'react-native';
 
 import type { PersonDetails } from '@/model/appointment_record';
 import type { AppImage } from '@/view/images';
@@ -28,6 +28,27 @@ export type ShrinkTextProps = TextProps & {
 
 /** While mounted, the system back key calls `onBackPress` and goes no further. */
 export type UseBackPress = (onBackPress: () => void) => void;
+
+/** A page that enters the screen with a short animation. */
+export interface PageTransitionProps {
+  children: ReactNode;
+}
+
+/** A part of a dialog that animates as the dialog comes in. */
+export interface DialogEntranceProps {
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** A bar that sweeps along its track while a length is unknown. */
+export interface MovingBarProps {
+  /** The bar's look, placed at the track's start edge. */
+  style: StyleProp<ViewStyle>;
+  /** The share of the track that the bar covers. */
+  share: number;
+  /** One sweep, from edge to edge. */
+  cycleMs: number;
+}
 
 /** What the web draws only once React has taken the page over; the phone draws it at once. */
 export interface ClientOnlyProps {

@@ -79,3 +79,9 @@ export const focusRingRoom = {
   page: { marginHorizontal: -FOCUS_RING_ROOM },
   content: { paddingHorizontal: FOCUS_RING_ROOM },
 } as const;
+
+/** A page entering: it fades in while rising this far into place. */
+export const pageEntrance = { durationMs: 300, rise: 24 } as const;
+
+/** A dialog entering: its panel slides in from the right-hand edge as its backdrop fades in. */
+export const dialogEntrance = { durationMs: 300 } as const;

@@ -1,8 +1,7 @@
 // Under an attachment row: how far its download has come while it runs, and
 // a mark once the file is on the device. It follows the download's progress
 // itself, so the screen around it is not drawn again for each step.
-import { useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isolatedLeftToRight } from '@/model/bidi_text';
 import { useWatch } from '@/core/state_hooks';
@@ -11,8 +10,8 @@ import type { ValueNotifier } from '@/core/state_notifier';
 import { downloadProgressProvider, type AttachmentKind } from '@/viewmodel/download_progress';
 import { colours, font, spacing } from '@/view/theme';
 import { LineDrawing } from './line_drawing';
+import { MovingBar } from './moving_bar';
 import { ShrinkText } from './shrink_text';
-import { useLoopProgress } from './use_loop_progress';
 
 export const DOWNLOADED_TEXT = 'تم التنزيل';
 const DOWNLOADING_TEXT = 'جار التنزيل';
@@ -60,7 +59,7 @@ function ProgressBar({ fraction, label }: { fraction: number | null; label: stri
     >
       <View style={styles.track}>
         {percent === null ? (
-          <MovingBar />
+          <MovingBar style={styles.sweep} share={SWEEP_SHARE} cycleMs={SWEEP_MS} />
         ) : (
           <View style={[styles.fill, { width: `${percent}%` }]} />
         )}
@@ -70,29 +69,6 @@ function ProgressBar({ fraction, label }: { fraction: number | null; label: stri
           {isolatedLeftToRight(`${percent}%`)}
         </ShrinkText>
       )}
-    </View>
-  );
-}
-
-/** A length of bar that sweeps from the start edge to the end, again and again. */
-function MovingBar() {
-  const [width, setWidth] = useState(0);
-  const progress = useLoopProgress(SWEEP_MS);
-  const segment = width * SWEEP_SHARE;
-  // Right to left, as the screen reads: from beyond the right-hand edge to beyond the left-hand one.
-  const translateX = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [segment, -width],
-  });
-  return (
-    <View
-      style={StyleSheet.absoluteFill}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-    >
-      <Animated.View
-        testID="download-progress-sweep"
-        style={[styles.sweep, { width: segment, transform: [{ translateX }] }]}
-      />
     </View>
   );
 }

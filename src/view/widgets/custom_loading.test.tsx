@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { barPulse, CustomLoading } from './custom_loading';
+import { CustomLoading } from './custom_loading';
+import { barPulse } from './loading_overlay';
 
 const BARS = [0, 1, 2, 3, 4];
 

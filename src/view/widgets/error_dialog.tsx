@@ -1,10 +1,8 @@
 // The modal error dialog of the host page: an animated error icon in a white
 // circle over the top edge, the title, the message and one close button.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import {
   AccessibilityInfo,
-  Animated,
-  Easing,
   Modal,
   ScrollView,
   StyleSheet,
@@ -13,15 +11,14 @@ import {
   View,
 } from 'react-native';
 
-import { isWeb } from '@/platform/is_web';
 import { colours, font, rtl, spacing } from '@/view/theme';
+import { FadingBackdrop, SlidingPanel } from './dialog_entrance';
 import { ErrorIcon } from './error_icon';
 import { PrimaryButton } from './primary_button';
 
 export const ERROR_TITLE = 'خطأ';
 export const CLOSE_LABEL = 'إغلاق';
 
-const SLIDE_IN_MS = 300;
 const BADGE_SIZE = 84;
 
 export interface ErrorDialogProps {
@@ -37,25 +34,13 @@ export interface ErrorDialogProps {
  * tap outside and the back key are absorbed.
  */
 export function ErrorDialog({ message, emphasised, onClose }: ErrorDialogProps) {
-  const { width, height } = useWindowDimensions();
-  const [progress] = useState(() => new Animated.Value(0));
+  const { height } = useWindowDimensions();
   useEffect(() => {
     // Android's screen readers learn of the new window only through an announcement.
     AccessibilityInfo.announceForAccessibility(
       message ? `${ERROR_TITLE}. ${message}` : ERROR_TITLE,
     );
   }, [message]);
-  useEffect(() => {
-    const slideIn = Animated.timing(progress, {
-      toValue: 1,
-      duration: SLIDE_IN_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: !isWeb,
-    });
-    slideIn.start();
-    return () => slideIn.stop();
-  }, [progress]);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
 
   return (
     <Modal
@@ -66,9 +51,9 @@ export function ErrorDialog({ message, emphasised, onClose }: ErrorDialogProps) 
       onRequestClose={() => {}}
       aria-label={ERROR_TITLE}
     >
-      <Animated.View style={[styles.backdrop, { opacity: progress }]} />
+      <FadingBackdrop style={styles.backdrop} />
       <View style={[styles.centre, rtl]} accessibilityViewIsModal>
-        <Animated.View style={[styles.dialog, { transform: [{ translateX }] }]}>
+        <SlidingPanel style={styles.dialog}>
           <View style={styles.card}>
             <View style={styles.announced} accessible accessibilityRole="alert">
               <Text style={styles.title}>{ERROR_TITLE}</Text>
@@ -92,7 +77,7 @@ export function ErrorDialog({ message, emphasised, onClose }: ErrorDialogProps) 
           >
             <ErrorIcon />
           </View>
-        </Animated.View>
+        </SlidingPanel>
       </View>
     </Modal>
   );

@@ -3,8 +3,8 @@ import { Animated } from 'react-native';
 
 import { useLoopProgress } from './use_loop_progress';
 
-// The test preset swaps Animated for a mock that finishes at once; these tests
-// need the real one, which is what the browser runs.
+// The phone's preset swaps Animated for a mock that finishes at once; these
+// tests need the real one, which the web preset runs.
 jest.mock('react-native-web/dist/vendor/react-native/Animated/Animated', () => {
   const real = jest.requireActual(
     'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation',
