@@ -1,5 +1,4 @@
-// expo-clipboard serves both platforms: Android's clipboard, and the
-// browser's (with its older fallback where the asynchronous one is refused).
+// Android's clipboard, through expo-clipboard.
 import { setStringAsync } from 'expo-clipboard';
 
 import type { Clipboard } from './platform_services';
