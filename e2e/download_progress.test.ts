@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { audit } from './support/accessibility';
-import { lookUp, openClient, TEXT } from './support/app';
+import { eventually, lookUp, openClient, TEXT } from './support/app';
 import { setUpJourneys } from './support/journey';
 
 const journeys = setUpJourneys();
@@ -14,6 +14,13 @@ const DOWNLOADED = 'تم التنزيل';
 
 test('each row shows its download under way, then the downloaded mark, also after a restart', async () => {
   const { page } = await journeys.newPage();
+  // Each download runs in a worker of its own, which ends with it.
+  const workers: { url: string; ended: boolean }[] = [];
+  page.on('worker', (worker) => {
+    const seen = { url: worker.url(), ended: false };
+    workers.push(seen);
+    worker.on('close', () => (seen.ended = true));
+  });
   await openClient(page, journeys.webUrl);
   await lookUp(page, SLOW_ATTACHMENTS);
   await page.getByTestId('download-pdf').waitFor();
@@ -51,6 +58,9 @@ test('each row shows its download under way, then the downloaded mark, also afte
       .evaluateAll((images) => images.map((image) => image.getAttribute('aria-label'))),
     ['رمز QR لرقم الحجز T-2024-009504'],
   );
+  assert.equal(workers.length, 2, 'one worker for each download');
+  for (const worker of workers) assert.match(worker.url, /\/download_worker-\w+\.js$/);
+  await eventually(() => workers.every((worker) => worker.ended), 'the download workers to end');
 
   // The files are still on the device at the next start.
   await page.reload();

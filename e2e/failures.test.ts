@@ -4,8 +4,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { BrowserContext, Page } from 'playwright-core';
+
 import {
   closeDialogKeepingNumber,
+  eventually,
   expectDialog,
   lookUp,
   openClient,
@@ -15,14 +18,6 @@ import {
 import { setUpJourneys } from './support/journey';
 
 const journeys = setUpJourneys();
-
-async function eventually(condition: () => boolean, what: string, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) assert.fail(`still waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 test('an unknown number: the service says so', async () => {
   const { page } = await journeys.newPage();
@@ -70,29 +65,53 @@ test('the service is down: the dialog has no description', async () => {
   }
 });
 
-test('an attachment that cannot be saved: the toast, no file, and the transfer stopped', async () => {
-  const serviceLog: string[] = [];
-  // Large enough that the service is still sending when the client gives up.
-  await journeys.restartService({ largeAttachmentMb: 64, log: (line) => serviceLog.push(line) });
-  try {
-    const { page } = await journeys.newPage();
-    await page.addInitScript(() => {
+// A disk that fills up midway. The download worker writes through a synchronous
+// handle, which meets the origin's quota at the write that crosses it; a page
+// that cannot start a worker writes the file itself, through a writable.
+const FULL_DISKS = {
+  'in the download worker': async (context: BrowserContext, page: Page) => {
+    // The origin may keep a few MiB, far less than the attachment.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(journeys.webUrl).origin,
+      quotaSize: 4 * 1024 * 1024,
+    });
+  },
+  'on a page without workers': async (_context: BrowserContext, page: Page) => {
+    // A writable meets the quota only as it closes: its writes fail here instead.
+    await page.evaluate(() => {
+      delete (globalThis as { Worker?: unknown }).Worker;
       FileSystemWritableFileStream.prototype.write = () =>
         Promise.reject(new DOMException('The disk is full', 'QuotaExceededError'));
     });
-    await openClient(page, journeys.webUrl);
-    await lookUp(page, '90000000503');
-    await page.getByTestId('download-pdf').click();
-    await page.getByText(TEXT.downloadFailed).waitFor();
-    await eventually(
-      () => serviceLog.some((line) => /\/download\/pdf\/file 200 .* (incomplete|cut)$/.test(line)),
-      'the client to close the attachment transfer',
-    );
-    assert.deepEqual(await savedFiles(page), []);
-    await page.getByTestId('open-pdf').click();
-    await page.getByText(TEXT.downloadFirst).waitFor();
-    await journeys.screenshot(page, 'failure-download-not-saved');
-  } finally {
-    await journeys.restartService();
-  }
-});
+  },
+};
+
+for (const [where, fillDisk] of Object.entries(FULL_DISKS)) {
+  test(`an attachment that cannot be saved ${where}: the toast, no file, and the transfer stopped`, async () => {
+    const serviceLog: string[] = [];
+    // Large enough that the service is still sending when the client gives up.
+    await journeys.restartService({ largeAttachmentMb: 64, log: (line) => serviceLog.push(line) });
+    try {
+      const { context, page } = await journeys.newPage();
+      await openClient(page, journeys.webUrl);
+      await lookUp(page, '90000000503');
+      await fillDisk(context, page);
+      await page.getByTestId('download-pdf').click();
+      await page.getByText(TEXT.downloadFailed).waitFor();
+      await eventually(
+        () =>
+          serviceLog.some((line) => /\/download\/pdf\/file 200 .* (incomplete|cut)$/.test(line)),
+        'the client to close the attachment transfer',
+      );
+      assert.deepEqual(await savedFiles(page), []);
+      await page.getByTestId('open-pdf').click();
+      await page.getByText(TEXT.downloadFirst).waitFor();
+      if (where === 'in the download worker') {
+        await journeys.screenshot(page, 'failure-download-not-saved');
+      }
+    } finally {
+      await journeys.restartService();
+    }
+  });
+}

@@ -24,6 +24,15 @@ export const TEXT = {
   genericError: 'حدث خطا الرجاء المحاولة مرة اخرى',
 } as const;
 
+/** Waits until `condition` holds, failing with `what` after `timeoutMs`. */
+export async function eventually(condition: () => boolean, what: string, timeoutMs = 10_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) assert.fail(`still waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Opens the client, audits the splash, and waits for it to hand over to the host page. */
 export async function openClient(page: Page, url: string): Promise<void> {
   await page.goto(url);

@@ -2,17 +2,22 @@
  * @jest-environment node
  */
 // The web file transfer over Node's fetch and an in-memory origin-private file
-// system (jsdom has neither), against a real HTTP server on loopback.
+// system (jsdom has neither), against a real HTTP server on loopback. Node has
+// no dedicated workers: the download worker's own module runs on the far side
+// of a message channel. (A page without workers is a browser journey's case.)
 import 'opfs-mock';
 
+import { RedirectRefusedError } from '@/core/origin_bound_fetch';
 import { startAttachmentServer, type AttachmentServer } from '../../test/support/attachment_server';
+import { serveDownload, type DownloadWorkerScope } from './download_worker_service';
 import { fileTransfer } from './file_transfer.web';
 
 const MIB = 1024 * 1024;
 // Bytes that tell their place, so a chunk written twice or out of order shows.
 const BODY = Uint8Array.from({ length: MIB / 4 + 12_345 }, (_, index) => (index * 7) % 251);
 
-// /body: BODY with its length; /old: a short text (and /cut, /slow, 404s).
+// /body: BODY with its length; /old: a short text; /elsewhere: a redirect off
+// the origin (and /cut, /slow, 404s).
 let attachments: AttachmentServer;
 let server: AttachmentServer['server'];
 let origin: string;
@@ -24,6 +29,8 @@ beforeAll(async () => {
       response.end(BODY);
     } else if (path === '/old') {
       response.end('an earlier copy');
+    } else if (path === '/elsewhere') {
+      response.writeHead(302, { Location: 'http://elsewhere.invalid/a.pdf' }).end();
     } else {
       return false;
     }
@@ -33,6 +40,37 @@ beforeAll(async () => {
 });
 
 afterAll(() => attachments.close());
+
+/** A dedicated worker as the page sees it, running the worker's module in this thread. */
+class ChannelWorker {
+  static started: ChannelWorker[] = [];
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  terminated = false;
+  private readonly port: MessagePort;
+
+  constructor(readonly url: URL) {
+    const { port1, port2 } = new MessageChannel();
+    serveDownload(port2 as unknown as DownloadWorkerScope);
+    port1.onmessage = (event) => this.onmessage?.(event);
+    this.port = port1;
+    ChannelWorker.started.push(this);
+  }
+
+  postMessage(message: unknown) {
+    this.port.postMessage(message);
+  }
+
+  terminate() {
+    this.terminated = true;
+    this.port.close();
+  }
+}
+
+beforeAll(() => {
+  Object.assign(globalThis, { Worker: ChannelWorker, location: new URL('http://127.0.0.1/') });
+});
 
 async function contentOf(path: string): Promise<Uint8Array | null> {
   let directory = await navigator.storage.getDirectory();
@@ -50,7 +88,19 @@ async function contentOf(path: string): Promise<Uint8Array | null> {
 let unique = 0;
 const freshPath = (name: string) => `/attachments/${++unique}/${name}`;
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  ChannelWorker.started = [];
+});
+
+/** Each download had a worker of its own, ended once it answered. */
+function expectWorkersEnded(downloads: number) {
+  expect(ChannelWorker.started).toHaveLength(downloads);
+  for (const worker of ChannelWorker.started) {
+    expect(worker.url.pathname).toBe('/download_worker');
+    expect(worker.terminated).toBe(true);
+  }
+}
 
 describe('fileTransfer on the web', () => {
   it('streams the body into the file through one read buffer, handed back each time', async () => {
@@ -77,20 +127,29 @@ describe('fileTransfer on the web', () => {
     expect(given.length).toBeGreaterThan(2);
     // Each read gets back the memory of the one before, never a new buffer.
     given.slice(1).forEach((buffer, index) => expect(buffer).toBe(returned[index]));
+    expect(progress.length).toBeGreaterThan(1);
     expect(progress.at(-1)).toEqual([BODY.length, BODY.length]);
     expect(progress.every(([, total]) => total === BODY.length)).toBe(true);
+    expectWorkersEnded(1);
   });
 
   it.each([
-    ['an error status', '/missing'],
-    ['a connection cut midway', '/cut'],
-  ])('leaves no file after %s', async (_case, route) => {
-    const path = freshPath('a.pdf.part');
-    await expect(
-      fileTransfer.download(`${origin}${route}`, path, () => undefined),
-    ).rejects.toThrow();
-    expect(await contentOf(path)).toBeNull();
-  });
+    ['an error status', '/missing', Error, /status 404/],
+    ['a connection cut midway', '/cut', Error, /./],
+    ['a redirect off the origin', '/elsewhere', RedirectRefusedError, /elsewhere\.invalid/],
+  ])(
+    'leaves no file after %s, failing as the transfer did',
+    async (_case, route, type, message) => {
+      const path = freshPath('a.pdf.part');
+      const outcome = await fileTransfer
+        .download(`${origin}${route}`, path, () => undefined)
+        .catch((error: unknown) => error);
+      expect(outcome).toBeInstanceOf(type);
+      expect((outcome as Error).message).toMatch(message);
+      expect(await contentOf(path)).toBeNull();
+      expectWorkersEnded(1);
+    },
+  );
 
   it('stops when its signal aborts, removing what it wrote and closing the connection', async () => {
     const stop = new AbortController();
@@ -107,9 +166,10 @@ describe('fileTransfer on the web', () => {
     expect(await contentOf(path)).not.toBeNull();
 
     stop.abort();
-    expect(String(await outcome)).toMatch(/abort/i);
+    expect(await outcome).toBe(stop.signal.reason);
     expect(await contentOf(path)).toBeNull();
     await closed;
+    expectWorkersEnded(1);
   });
 
   it('moves a file over another, which it replaces, and lists what is left', async () => {
