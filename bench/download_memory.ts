@@ -13,7 +13,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { openClient, TEXT } from '../e2e/support/app';
 import { LARGE_ATTACHMENT_NUMBER } from './bench_data';
 import { newDiskBenchPage, usedHeap } from './browser_session';
-import { pageNow, readRecord, serviceRequests, waitForPainted } from './page_probes';
+import { pageNow, readRecord, waitForPainted } from './page_probes';
 import { ProcessMemory, type MemorySample } from './process_memory';
 import { WORK } from './paths';
 import { mib, ratioOf, type Section } from './results';
@@ -227,6 +227,16 @@ export async function measureDownloadMemory({
     const heapBefore = await usedHeap(cdp, true);
     const processesBefore = await memory.sample();
     const before = await pageNow(page);
+    // Seen by the browser, not the page's timeline: the page's download worker may have fetched it.
+    const transferred = page
+      .waitForEvent('requestfinished', {
+        predicate: (request) => request.url() === `${serviceOrigin}${LARGE_PDF_PATH}`,
+        timeout: 0,
+      })
+      .then(
+        (request) => request.timing(),
+        () => null,
+      );
     let savedAt = NaN;
     const { heaps, processes } = await sampledDuring(cdp, memory, async () => {
       await page.getByTestId('download-pdf').click();
@@ -236,9 +246,10 @@ export async function measureDownloadMemory({
       ).paintedAt;
     });
 
-    const [transfer] = (await serviceRequests(page, serviceOrigin, before)).filter(
-      (r) => r.name === LARGE_PDF_PATH,
-    );
+    const transfer = await Promise.race([
+      transferred,
+      new Promise<null>((resolve) => setTimeout(() => resolve(null), 5_000)),
+    ]);
     if (!transfer) throw new Error('the page made no request for the large attachment');
     // The only file of the attachments directory is the one just saved; it must hold what curl got.
     const spots = spotsOf(fileBytes);
@@ -261,7 +272,8 @@ export async function measureDownloadMemory({
     }
     const fastest = bare.reduce((best, next) => (next.seconds < best.seconds ? next : best));
     const pressedAt = (await readRecord(page)).presses.find((press) => press >= before) ?? before;
-    const networkSeconds = (transfer.responseEnd - transfer.startTime) / 1000;
+    // Playwright's timing counts from the request's start.
+    const networkSeconds = transfer.responseEnd / 1000;
     const savedSeconds = (savedAt - pressedAt) / 1000;
     const rate = (seconds: number) => `${(fileBytes / MIB / seconds).toFixed(0)} MiB/s`;
     const peakHeap = Math.max(...heaps);
@@ -312,7 +324,7 @@ export async function measureDownloadMemory({
         `Bare pages (start to the file saved, the writable or handle closed; peak growth of the renderers): ` +
           bare.map((b) => `${b.method} ${rate(b.seconds)}, ${mib(b.renderersGrowth)}`).join('; ') +
           `. Ours runs from the press of the download button to the frame that shows "${TEXT.downloadDone}", ` +
-          'which comes after its writable has closed.',
+          'which comes after its file has been closed.',
         `The saved file has the size served and the same bytes as curl's copy at ${SPOTS} spots; curl took ` +
           `${curl.seconds.toFixed(2)} s, the page ${networkSeconds.toFixed(2)} s for the request and ` +
           `${savedSeconds.toFixed(2)} s until the file was saved and announced. Memory: ${heaps.length} samples every ` +
