@@ -1,10 +1,13 @@
 // Downloading the attachments of a reservation whose files come slowly: each
-// row shows how far its download has come, then that the file is on the device.
+// row shows how far its download has come, then that the file is on the device;
+// looking up another reservation midway stops the download and keeps nothing.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { audit } from './support/accessibility';
-import { eventually, lookUp, openClient, TEXT } from './support/app';
+import { eventually, lookUp, openClient, savedFiles, TEXT, watchFor } from './support/app';
 import { setUpJourneys } from './support/journey';
 
 const journeys = setUpJourneys();
@@ -12,15 +15,20 @@ const journeys = setUpJourneys();
 const SLOW_ATTACHMENTS = '90000000504';
 const DOWNLOADED = 'تم التنزيل';
 
-test('each row shows its download under way, then the downloaded mark, also after a restart', async () => {
-  const { page } = await journeys.newPage();
-  // Each download runs in a worker of its own, which ends with it.
+/** The page's workers as they start; each download runs in one of its own, which ends with it. */
+function watchWorkers(page: Page) {
   const workers: { url: string; ended: boolean }[] = [];
   page.on('worker', (worker) => {
     const seen = { url: worker.url(), ended: false };
     workers.push(seen);
     worker.on('close', () => (seen.ended = true));
   });
+  return workers;
+}
+
+test('each row shows its download under way, then the downloaded mark, also after a restart', async () => {
+  const { page } = await journeys.newPage();
+  const workers = watchWorkers(page);
   await openClient(page, journeys.webUrl);
   await lookUp(page, SLOW_ATTACHMENTS);
   await page.getByTestId('download-pdf').waitFor();
@@ -67,4 +75,38 @@ test('each row shows its download under way, then the downloaded mark, also afte
   await page.getByTestId('download-pdf').waitFor();
   await page.getByText(DOWNLOADED).nth(1).waitFor();
   await audit(page, 'the attachments on the device');
+});
+
+test('looking up another reservation while a download runs stops it: no file, no end announced', async () => {
+  const serviceLog: string[] = [];
+  await journeys.restartService({ log: (line) => serviceLog.push(line) });
+  try {
+    const { page } = await journeys.newPage();
+    const workers = watchWorkers(page);
+    await openClient(page, journeys.webUrl);
+    await lookUp(page, SLOW_ATTACHMENTS);
+    const done = await watchFor(page, { text: TEXT.downloadDone });
+    await page.getByTestId('download-pdf').click();
+    // The first pieces are in the partial file when the reset comes.
+    const partial = async () => (await savedFiles(page)).some((path) => path.endsWith('.pdf.part'));
+    for (let tries = 0; !(await partial()); tries++) {
+      assert.ok(tries < 100, 'the partial file to appear');
+      await page.waitForTimeout(20);
+    }
+    await page.getByRole('button', { name: TEXT.checkOther }).click();
+    await page.getByText(TEXT.formTitle).waitFor();
+    // The service notes the pace of a transfer that it could not finish.
+    await eventually(
+      () => serviceLog.some((line) => /\/download\/pdf\/file 200 \S+ slow$/.test(line)),
+      'the client to close the attachment transfer',
+    );
+    await eventually(() => workers.length === 1 && workers[0]!.ended, 'the download worker to end');
+    assert.deepEqual(await savedFiles(page), []);
+    // Longer than the rest of the transfer would have taken: nothing comes of it.
+    await page.waitForTimeout(2500);
+    assert.equal(await done.seen(), false);
+    assert.deepEqual(await savedFiles(page), []);
+  } finally {
+    await journeys.restartService();
+  }
 });

@@ -91,6 +91,12 @@ export async function watchFor(page: Page, what: { testId: string } | { text: st
         (key) => (window as unknown as { seenOnPage: Set<string> }).seenOnPage.has(key),
         key,
       ),
+    /** Whether it has been on the page since the watch began. */
+    seen: () =>
+      page.evaluate(
+        (key) => (window as unknown as { seenOnPage: Set<string> }).seenOnPage.has(key),
+        key,
+      ),
   };
 }
 
