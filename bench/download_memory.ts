@@ -215,6 +215,7 @@ export async function measureDownloadMemory({
   const { context, page, cdp, browser, close } = await newDiskBenchPage(profile, [
     ...LOOKUP_PROBES,
     'downloaded',
+    'downloadedMark',
   ]);
   const memory = await ProcessMemory.of(browser);
   try {
@@ -242,9 +243,17 @@ export async function measureDownloadMemory({
       await page.getByTestId('download-pdf').click();
       // Generous: a slow disk must not fail the run, only show in the figures.
       savedAt = (
-        await waitForPainted(page, 'downloaded', true, before, Math.max(60_000, megabytes * 1000))
+        await waitForPainted(
+          page,
+          'downloadedMark',
+          true,
+          before,
+          Math.max(60_000, megabytes * 1000),
+        )
       ).paintedAt;
     });
+    // The toast of the end waits for the one of the start to have had its time.
+    const announcedAt = (await waitForPainted(page, 'downloaded', true, before)).paintedAt;
 
     const transfer = await Promise.race([
       transferred,
@@ -323,11 +332,12 @@ export async function measureDownloadMemory({
       notes: [
         `Bare pages (start to the file saved, the writable or handle closed; peak growth of the renderers): ` +
           bare.map((b) => `${b.method} ${rate(b.seconds)}, ${mib(b.renderersGrowth)}`).join('; ') +
-          `. Ours runs from the press of the download button to the frame that shows "${TEXT.downloadDone}", ` +
-          'which comes after its file has been closed.',
+          ". Ours runs from the press of the download button to the frame that shows the row's downloaded " +
+          `mark, which comes after its file has been closed and moved into place; the toast "${TEXT.downloadDone}" ` +
+          `followed at ${((announcedAt - pressedAt) / 1000).toFixed(2)} s, after the start's toast had its time.`,
         `The saved file has the size served and the same bytes as curl's copy at ${SPOTS} spots; curl took ` +
           `${curl.seconds.toFixed(2)} s, the page ${networkSeconds.toFixed(2)} s for the request and ` +
-          `${savedSeconds.toFixed(2)} s until the file was saved and announced. Memory: ${heaps.length} samples every ` +
+          `${savedSeconds.toFixed(2)} s until the file was saved and shown. Memory: ${heaps.length} samples every ` +
           `${SAMPLE_EVERY_MS} ms.`,
         'A profile on disk is used here: an in-memory profile would keep the saved file in memory as well.',
       ],

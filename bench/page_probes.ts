@@ -16,6 +16,7 @@ const PROBES = {
   loading: { selector: '[data-testid="appointment-loading"]' },
   details: { selector: '[data-testid="reservation-qr-code"]' },
   downloaded: { text: TEXT.downloadDone },
+  downloadedMark: { selector: '[data-testid="downloaded-mark"]' },
 } as const;
 
 /** A screen or text the page is watched for; `lastPerson<N>` is the last row of a family of N. */
