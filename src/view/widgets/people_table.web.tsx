@@ -20,11 +20,12 @@ const HEADING = cssFont('bodyBold');
 const CELL_FONT = CELL.canvas;
 const HEADING_FONT = HEADING.canvas;
 /** Rows laid out and painted together, or skipped together while off the screen. */
-const ROWS_PER_CHUNK = 50;
-// Chunks built at once, then added per paint: a family shows whole in the
-// first frame, and no frame of a long list builds more than a few hundred rows.
-const FIRST_CHUNKS = 2;
-const CHUNKS_PER_BATCH = 4;
+const ROWS_PER_CHUNK = 25;
+// One chunk comes with the screen, more a batch per paint: a family shows
+// whole in the first frame, which a long list does not make longer than a
+// screenful of rows, and no later frame builds more than a few hundred rows.
+const FIRST_CHUNKS = 1;
+const CHUNKS_PER_BATCH = 16;
 const LINE = `1px solid ${colours.black}`;
 
 // Plain elements with shared rules: a thousand rows cost the page little to
@@ -41,22 +42,28 @@ const CSS = `
 
 let canvas: CanvasRenderingContext2D | null | undefined;
 
-/** The width a text takes in a font, or an estimate where the page cannot measure. */
-function textWidth(text: string, font: string): number {
+/**
+ * The width of the widest of `texts` in a font, or an estimate where the page
+ * cannot measure. The font is set once: setting it is dearer than a measure.
+ */
+function widestWidth(texts: readonly string[], font: string): number {
   canvas ??= document.createElement('canvas').getContext('2d');
-  if (!canvas) return text.length * textPresets.bodyBold.size;
-  canvas.font = font;
-  return canvas.measureText(text).width;
+  let widest = 0;
+  if (canvas) canvas.font = font;
+  for (const text of texts) {
+    const width = canvas ? canvas.measureText(text).width : text.length * textPresets.bodyBold.size;
+    widest = Math.max(widest, width);
+  }
+  return widest;
 }
 
 /** The widest text of each column among `rows` (the headings when none is given). */
 function widestTexts(rows: readonly PersonDetails[] | null): number[] {
-  return COLUMNS.map((column) => {
-    if (!rows) return textWidth(column.heading, HEADING_FONT);
-    let widest = 0;
-    for (const person of rows) widest = Math.max(widest, textWidth(column.cell(person), CELL_FONT));
-    return widest;
-  });
+  return COLUMNS.map((column) =>
+    rows
+      ? widestWidth(rows.map(column.cell), CELL_FONT)
+      : widestWidth([column.heading], HEADING_FONT),
+  );
 }
 
 // The widest texts of each chunk of a list, by whether the font had arrived.
