@@ -2,15 +2,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { screenWidth } from '@/core/globals';
 import { spacing } from '@/view/theme';
+import { skeletonBoxes } from './appointment_skeleton';
 import { RoundedShimmerContainer } from './custom_shimmer';
-
-const HEADER_BAR_FACTORS = [50, 55, 60, 50];
-const GRID_ROWS = 5;
-const GRID_COLUMNS = 3;
 
 /** The shimmering skeleton of a reservation, shown while one is looked up, restored or reset. */
 export function AppointmentLoading() {
-  const w = screenWidth();
+  const boxes = skeletonBoxes(screenWidth());
   return (
     <ScrollView
       contentContainerStyle={styles.column}
@@ -22,41 +19,35 @@ export function AppointmentLoading() {
       <View style={styles.opening}>
         <View style={styles.header}>
           <View style={styles.headerBars}>
-            {HEADER_BAR_FACTORS.map((factor, index) => (
-              <RoundedShimmerContainer key={index} width={factor * w} height={20} radius={5} />
+            {boxes.headerBars.map((bar, index) => (
+              <RoundedShimmerContainer key={index} {...bar} />
             ))}
           </View>
-          <RoundedShimmerContainer width={80} height={80} radius={50} />
+          <RoundedShimmerContainer {...boxes.circle} />
         </View>
         <View style={styles.centred}>
-          <RoundedShimmerContainer width={50 * w} height={200} radius={10} />
+          <RoundedShimmerContainer {...boxes.card} />
         </View>
       </View>
       <View style={styles.group}>
-        <RoundedShimmerContainer width={40 * w} height={15} radius={5} />
-        <RoundedShimmerContainer width={70 * w} height={15} radius={5} />
+        {boxes.lines.map((line, index) => (
+          <RoundedShimmerContainer key={index} {...line} />
+        ))}
       </View>
       <View style={styles.group}>
-        <View style={styles.centred}>
-          <RoundedShimmerContainer width={92 * w} height={40} radius={5} />
-        </View>
-        <View style={styles.centred}>
-          <RoundedShimmerContainer width={92 * w} height={40} radius={5} />
-        </View>
+        {boxes.wideBars.map((bar, index) => (
+          <View key={index} style={styles.centred}>
+            <RoundedShimmerContainer {...bar} />
+          </View>
+        ))}
       </View>
       <View style={styles.group}>
-        <RoundedShimmerContainer width={40 * w} height={15} radius={5} />
+        <RoundedShimmerContainer {...boxes.gridHeading} />
         <View>
-          {Array.from({ length: GRID_ROWS }, (_, row) => (
-            <View key={row} style={styles.gridRow}>
-              {Array.from({ length: GRID_COLUMNS }, (_, column) => (
-                <RoundedShimmerContainer
-                  key={column}
-                  width={26 * w}
-                  height={40}
-                  radius={5}
-                  margin={5}
-                />
+          {boxes.grid.map((row, rowIndex) => (
+            <View key={rowIndex} style={styles.gridRow}>
+              {row.map((cell, index) => (
+                <RoundedShimmerContainer key={index} {...cell} />
               ))}
             </View>
           ))}
