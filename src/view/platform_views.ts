@@ -1,7 +1,7 @@
 // What each view with an Android and a web file offers its callers: both files
 // are declared against these, so the two cannot drift apart.
 import type { ReactNode } from 'react';
-import type { ImageStyle, StyleProp, TextProps, ViewStyle } from 'react-native';
+import type { ImageStyle, ScrollViewProps, StyleProp, TextProps, ViewStyle } from 'react-native';
 
 import type { PersonDetails } from '@/model/appointment_record';
 import type { AppImage } from '@/view/images';
@@ -49,6 +49,25 @@ export interface MovingBarProps {
   /** One sweep, from edge to edge. */
   cycleMs: number;
 }
+
+/** A region that scrolls its content: the props of a scroll view that the application uses. */
+export type ScrollBoxProps = Pick<
+  ScrollViewProps,
+  | 'horizontal'
+  | 'showsVerticalScrollIndicator'
+  | 'style'
+  | 'contentContainerStyle'
+  | 'children'
+  | 'testID'
+  | 'focusable'
+  | 'role'
+  | 'aria-label'
+  | 'accessible'
+  | 'accessibilityLabel'
+  | 'accessibilityRole'
+  | 'accessibilityState'
+  | 'keyboardShouldPersistTaps'
+>;
 
 /** What the web draws only once React has taken the page over; the phone draws it at once. */
 export interface ClientOnlyProps {

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isolated, isolatedLeftToRight } from '@/model/bidi_text';
 import { appSettings } from '@/core/app_settings';
@@ -31,6 +31,7 @@ import { countdownText, daysUntil } from '@/model/countdown';
 import { formatLocalDateTime, type CalendarDate } from '@/model/dates';
 import { useToday } from '@/view/use_today';
 import { VisitActions } from '@/view/widgets/visit_actions';
+import { ScrollBox } from '@/view/widgets/scroll_box';
 
 const UNREADABLE_RECORD_TEXT = 'تعذر عرض بيانات الحجز';
 const CHECK_OTHER_TEXT = 'الاستعلام عن حجز آخر';
@@ -57,7 +58,7 @@ export function AppointmentDetailsScreen({ record }: { record: unknown }) {
     void container.read(checkOtherAppointmentViewModelProvider).goToCheckOtherAppointment();
 
   return (
-    <ScrollView
+    <ScrollBox
       style={[styles.screen, focusRingRoom.page]}
       contentContainerStyle={[styles.content, focusRingRoom.content, rtl]}
     >
@@ -80,7 +81,7 @@ export function AppointmentDetailsScreen({ record }: { record: unknown }) {
         </ShrinkText>
         <PrimaryButton label={CHECK_OTHER_TEXT} height={45} onPress={checkOtherAppointment} />
       </View>
-    </ScrollView>
+    </ScrollBox>
   );
 }
 

@@ -1,7 +1,7 @@
 // The national-number lookup form: the user types the 11-digit number and
 // starts a lookup, or leaves for the reservation site to make a new one.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appSettings } from '@/core/app_settings';
 import { devLog } from '@/core/dev_log';
@@ -17,6 +17,7 @@ import {
   NATIONAL_NUMBER_LENGTH,
   searchStartsLookup,
 } from '@/model/national_number_field';
+import { ScrollBox } from '@/view/widgets/scroll_box';
 
 export const NEW_RESERVATION_FRAGMENT = '/#alert-title';
 
@@ -64,7 +65,7 @@ export function CheckAppointmentScreen({
     message !== null ? colours.invalid : focused ? colours.primary : colours.fieldOutline;
 
   return (
-    <ScrollView
+    <ScrollBox
       style={[focusRingRoom.page, rtl]}
       contentContainerStyle={[styles.column, focusRingRoom.content, rtl]}
       keyboardShouldPersistTaps="handled"
@@ -122,7 +123,7 @@ export function CheckAppointmentScreen({
       </View>
 
       <View />
-    </ScrollView>
+    </ScrollBox>
   );
 }
 

@@ -1,15 +1,16 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { screenWidth } from '@/core/globals';
 import { spacing } from '@/view/theme';
 import { skeletonBoxes } from './appointment_skeleton';
 import { RoundedShimmerContainer } from './custom_shimmer';
+import { ScrollBox } from './scroll_box';
 
 /** The shimmering skeleton of a reservation, shown while one is looked up, restored or reset. */
 export function AppointmentLoading() {
   const boxes = skeletonBoxes(screenWidth());
   return (
-    <ScrollView
+    <ScrollBox
       contentContainerStyle={styles.column}
       testID="appointment-loading"
       accessibilityLabel="جارٍ تحميل الحجز"
@@ -53,7 +54,7 @@ export function AppointmentLoading() {
           ))}
         </View>
       </View>
-    </ScrollView>
+    </ScrollBox>
   );
 }
 

@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 import {
   AccessibilityInfo,
   Modal,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -15,6 +14,7 @@ import { colours, font, rtl, spacing } from '@/view/theme';
 import { FadingBackdrop, SlidingPanel } from './dialog_entrance';
 import { ErrorIcon } from './error_icon';
 import { PrimaryButton } from './primary_button';
+import { ScrollBox } from './scroll_box';
 
 export const ERROR_TITLE = 'خطأ';
 export const CLOSE_LABEL = 'إغلاق';
@@ -58,14 +58,14 @@ export function ErrorDialog({ message, emphasised, onClose }: ErrorDialogProps) 
             <View style={styles.announced} accessible accessibilityRole="alert">
               <Text style={styles.title}>{ERROR_TITLE}</Text>
               {message !== null && (
-                <ScrollView
+                <ScrollBox
                   style={{ maxHeight: height * 0.4 }}
                   contentContainerStyle={styles.messageBox}
                 >
                   <Text style={[styles.message, emphasised ? styles.emphasised : styles.plain]}>
                     {message}
                   </Text>
-                </ScrollView>
+                </ScrollBox>
               )}
             </View>
             <PrimaryButton label={CLOSE_LABEL} onPress={onClose} />

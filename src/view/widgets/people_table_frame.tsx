@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colours, rtl } from '@/view/theme';
+import { ScrollBox } from './scroll_box';
 
 /**
  * The people table's frame: a region that scrolls sideways on its own when
@@ -19,7 +20,7 @@ export function PeopleTableFrame({
 }) {
   return (
     // Focusable, so that a keyboard can scroll it sideways to the last columns.
-    <ScrollView
+    <ScrollBox
       horizontal
       focusable
       role="region"
@@ -28,7 +29,7 @@ export function PeopleTableFrame({
       contentContainerStyle={styles.scrollContent}
     >
       <View style={[styles.table, tableStyle, rtl]}>{children}</View>
-    </ScrollView>
+    </ScrollBox>
   );
 }
 
