@@ -118,3 +118,12 @@ export interface PlatformServices {
   mapSearch: MapSearch;
   screenBoost: ScreenBoost;
 }
+
+/** Loads each service at its first use. */
+export type ServiceLoaders = { [K in keyof PlatformServices]: () => PlatformServices[K] };
+
+/** The services that only the reservation's details use, which the web fetches apart. */
+export type LaterServiceLoaders = Pick<
+  ServiceLoaders,
+  'fileTransfer' | 'calendarForm' | 'screenBoost'
+>;

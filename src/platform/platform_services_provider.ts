@@ -1,6 +1,7 @@
 import { devLog } from '@/core/dev_log';
 import { holder } from '@/core/state_container';
-import type { PlatformServices } from './platform_services';
+import { laterServiceLoaders } from './later_platform_services';
+import type { PlatformServices, ServiceLoaders } from './platform_services';
 
 type ServiceName = keyof PlatformServices;
 
@@ -33,22 +34,22 @@ function load<K extends ServiceName>(name: K, loader: () => PlatformServices[K])
 
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded inside the guards, not before */
 // One module each; the bundler needs each path written out.
-const loaders: { [K in ServiceName]: () => PlatformServices[K] } = {
+const loaders: ServiceLoaders = {
   deviceInfo: () => (require('./device_info') as typeof import('./device_info')).deviceInfo,
   storagePermission: () =>
     (require('./storage_permission') as typeof import('./storage_permission')).storagePermission,
   fileLocations: () =>
     (require('./file_locations') as typeof import('./file_locations')).fileLocations,
-  fileTransfer: () => (require('./file_transfer') as typeof import('./file_transfer')).fileTransfer,
+  fileTransfer: laterServiceLoaders.fileTransfer,
   fileOpener: () => (require('./file_opener') as typeof import('./file_opener')).fileOpener,
   urlOpener: () => (require('./url_opener') as typeof import('./url_opener')).urlOpener,
-  calendarForm: () => (require('./calendar_form') as typeof import('./calendar_form')).calendarForm,
+  calendarForm: laterServiceLoaders.calendarForm,
   reminderScheduler: () =>
     (require('./reminder_scheduler') as typeof import('./reminder_scheduler')).reminderScheduler,
   sharer: () => (require('./sharer') as typeof import('./sharer')).sharer,
   clipboard: () => (require('./clipboard') as typeof import('./clipboard')).clipboard,
   mapSearch: () => (require('./map_search') as typeof import('./map_search')).mapSearch,
-  screenBoost: () => (require('./screen_boost') as typeof import('./screen_boost')).screenBoost,
+  screenBoost: laterServiceLoaders.screenBoost,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
