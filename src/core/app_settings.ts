@@ -1,10 +1,9 @@
 // The build settings embedded in this build by app.config.ts.
-import Constants from 'expo-constants';
-
 import type { BuildSettings } from './build_settings';
+import { embeddedExtra } from './embedded_config';
 
 function embedded(): BuildSettings {
-  const extra = Constants.expoConfig?.extra as Partial<BuildSettings> | undefined;
+  const extra = embeddedExtra() as Partial<BuildSettings> | undefined;
   if (!extra?.serviceOrigin || !extra.serviceUsername || !extra.servicePassword) {
     throw new Error('The build carries no service settings');
   }
