@@ -44,9 +44,13 @@ function focused(page: Page): Promise<Focused | null> {
     const box = element.getBoundingClientRect();
     let whole = true;
     for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-      if (getComputedStyle(parent).overflowX === 'visible') continue;
-      const clip = parent.getBoundingClientRect();
-      if (box.left - reach < clip.left - 0.5 || box.right + reach > clip.right + 0.5) whole = false;
+      if (getComputedStyle(parent).overflowX !== 'visible') {
+        const clip = parent.getBoundingClientRect();
+        if (box.left - reach < clip.left - 0.5 || box.right + reach > clip.right + 0.5)
+          whole = false;
+      }
+      // A modal dialog is drawn over the page: the boxes around it cut nothing of it.
+      if (parent.matches(':modal')) break;
     }
     return {
       name:

@@ -69,6 +69,17 @@ export type ScrollBoxProps = Pick<
   | 'keyboardShouldPersistTaps'
 >;
 
+/** A layer over the whole application, shown while mounted. */
+export interface ModalLayerProps {
+  /** Names the layer for the screen reader. */
+  label: string;
+  /** The application shows through where the layer draws nothing. */
+  transparent?: boolean;
+  /** The back key, and Escape in the browser. */
+  onRequestClose: () => void;
+  children: ReactNode;
+}
+
 /** What the web draws only once React has taken the page over; the phone draws it at once. */
 export interface ClientOnlyProps {
   children: ReactNode;

@@ -2,12 +2,13 @@
 // office counter: as large as the screen allows, on white, with the number
 // under it in large digits. The screen is at full brightness and kept awake
 // while it is shown.
-import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isolatedLeftToRight } from '@/model/bidi_text';
 import { colours, font, rtl } from '@/view/theme';
 import { useScreenBoost } from '@/view/use_screen_boost';
+import { ModalLayer } from './modal_layer';
 import { PrimaryButton } from './primary_button';
 import { QrCode } from './qr_code';
 import { ShrinkText } from './shrink_text';
@@ -21,20 +22,12 @@ const PADDING = 16;
 // The title, the number and the button, with the gaps between them.
 const BESIDE_THE_CODE = 200;
 
-/** Shown while mounted; the close button, the back key and Escape call `onClose`. */
+/** Shown at once while mounted (the clerk is waiting); the close button, the back key and Escape call `onClose`. */
 export function CounterMode({ token, onClose }: { token: string; onClose: () => void }) {
   return (
-    <Modal
-      visible
-      // At once: the clerk is waiting. On the web this also makes the view the
-      // active modal straight away, which Escape and the focus trap follow.
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={onClose}
-      aria-label={COUNTER_MODE_TITLE}
-    >
+    <ModalLayer onRequestClose={onClose} label={COUNTER_MODE_TITLE}>
       <CounterModeContent token={token} onClose={onClose} />
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,18 +1,12 @@
 // The modal error dialog of the host page: an animated error icon in a white
 // circle over the top edge, the title, the message and one close button.
 import { useEffect } from 'react';
-import {
-  AccessibilityInfo,
-  Modal,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colours, font, rtl, spacing } from '@/view/theme';
 import { FadingBackdrop, SlidingPanel } from './dialog_entrance';
 import { ErrorIcon } from './error_icon';
+import { ModalLayer } from './modal_layer';
 import { PrimaryButton } from './primary_button';
 import { ScrollBox } from './scroll_box';
 
@@ -43,14 +37,7 @@ export function ErrorDialog({ message, emphasised, onClose }: ErrorDialogProps) 
   }, [message]);
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={() => {}}
-      aria-label={ERROR_TITLE}
-    >
+    <ModalLayer transparent onRequestClose={() => {}} label={ERROR_TITLE}>
       <FadingBackdrop style={styles.backdrop} />
       <View style={[styles.centre, rtl]} accessibilityViewIsModal>
         <SlidingPanel style={styles.dialog}>
@@ -79,7 +66,7 @@ export function ErrorDialog({ message, emphasised, onClose }: ErrorDialogProps) 
           </View>
         </SlidingPanel>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
