@@ -1,12 +1,11 @@
 import { useCallback, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setScreenWidth } from '@/core/globals';
 import { AppFrame, frameWidth } from './app_frame';
 import { ClientOnly } from './client_only';
 import { PageTransition } from './page_transition';
-import { firstFrameMetrics } from './safe_area_metrics';
+import { SafeAreaRoot } from './safe_area';
 import { Appointments } from './screens/appointments';
 import { Splash } from './screens/splash';
 import { StatusBarBackground } from './widgets/status_bar_background';
@@ -30,7 +29,7 @@ export function MyApp() {
   const leaveSplash = useCallback(() => setPage('appointments'), []);
 
   return (
-    <SafeAreaProvider initialMetrics={firstFrameMetrics}>
+    <SafeAreaRoot>
       <AppFrame title={APP_TITLE}>
         {page === 'splash' && <Splash onLeave={leaveSplash} />}
         {page === 'appointments' && (
@@ -43,6 +42,6 @@ export function MyApp() {
           <ToastHost />
         </ClientOnly>
       </AppFrame>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }

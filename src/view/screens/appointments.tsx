@@ -3,7 +3,6 @@
 // useAppointmentsReactions.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { devLog } from '@/core/dev_log';
 import { useFollowedDecision, type ReadState } from '@/core/use_followed_decision';
@@ -14,6 +13,7 @@ import { getAppointmentProvider } from '@/viewmodel/get_appointment_view_model';
 import { getAuthTokenProvider } from '@/viewmodel/get_auth_token';
 import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
 import { useDeferredModule } from '@/view/deferred_module';
+import { SafeAreaView } from '@/view/safe_area';
 import { colours, rtl } from '@/view/theme';
 import { useAppointmentsReactions } from '@/view/use_appointments_reactions';
 import { useRecheckedRecord } from '@/view/use_rechecked_record';

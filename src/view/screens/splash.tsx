@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatVersion, versionNumber } from '@/core/globals';
 import { releaseNativeSplash } from '@/platform/native_splash';
 import { useContainer, useSubscribe, useWatch } from '@/core/state_hooks';
 import { splashViewModelProvider } from '@/viewmodel/splash_view_model';
 import { flagImage, logoImage, sizeAtHeight } from '@/view/images';
+import { SafeAreaView } from '@/view/safe_area';
 import { useBackPress } from '@/view/use_back_press';
 import { colours, font, spacing } from '@/view/theme';
 import { CustomLoading } from '@/view/widgets/custom_loading';

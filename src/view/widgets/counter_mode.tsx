@@ -3,9 +3,9 @@
 // under it in large digits. The screen is at full brightness and kept awake
 // while it is shown.
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isolatedLeftToRight } from '@/model/bidi_text';
+import { useSafeAreaInsets } from '@/view/safe_area';
 import { colours, font, rtl } from '@/view/theme';
 import { useScreenBoost } from '@/view/use_screen_boost';
 import { ModalLayer } from './modal_layer';
