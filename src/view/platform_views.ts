@@ -80,6 +80,12 @@ export interface ModalLayerProps {
   children: ReactNode;
 }
 
+/** The spinner of a busy button. */
+export interface ButtonSpinnerProps {
+  colour: string;
+  style: StyleProp<ViewStyle>;
+}
+
 /** What the web draws only once React has taken the page over; the phone draws it at once. */
 export interface ClientOnlyProps {
   children: ReactNode;

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { colours, font } from '@/view/theme';
+import { ButtonSpinner } from './button_spinner';
 import { ShrinkText } from './shrink_text';
 
 /** A full-width button in the brand colour whose label shrinks to fit. */
@@ -41,13 +42,7 @@ export function PrimaryButton({
     >
       {busy && (
         // The button itself says it is busy; the spinner is only its picture.
-        <ActivityIndicator
-          size="small"
-          color={labelColour}
-          style={styles.spinner}
-          testID="button-busy"
-          aria-hidden
-        />
+        <ButtonSpinner colour={labelColour} style={styles.spinner} />
       )}
       <ShrinkText
         fontSize={17}
