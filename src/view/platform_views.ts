@@ -1,7 +1,14 @@
 // What each view with an Android and a web file offers its callers: both files
 // are declared against these, so the two cannot drift apart.
 import type { ReactNode } from 'react';
-import type { ImageStyle, ScrollViewProps, StyleProp, TextProps, ViewStyle } from 'react-native';
+import type {
+  ImageStyle,
+  PressableProps,
+  ScrollViewProps,
+  StyleProp,
+  TextProps,
+  ViewStyle,
+} from 'react-native';
 
 import type { PersonDetails } from '@/model/appointment_record';
 import type { AppImage } from '@/view/images';
@@ -85,6 +92,28 @@ export interface ButtonSpinnerProps {
   colour: string;
   style: StyleProp<ViewStyle>;
 }
+
+/** An area that answers a press: the props of a pressable that the application uses. */
+export type PressAreaProps = Pick<
+  PressableProps,
+  | 'onPress'
+  | 'onLongPress'
+  | 'disabled'
+  | 'hitSlop'
+  | 'android_ripple'
+  | 'testID'
+  | 'tabIndex'
+  | 'accessibilityRole'
+  | 'accessibilityLabel'
+  | 'accessibilityHint'
+  | 'accessibilityState'
+  | 'accessibilityActions'
+  | 'onAccessibilityAction'
+> & {
+  /** The area's style, or its style while pressed and not. */
+  style?: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
+  children: ReactNode;
+};
 
 /** What the web draws only once React has taken the page over; the phone draws it at once. */
 export interface ClientOnlyProps {

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colours, font, spacing } from '@/view/theme';
 import { ShrinkText } from './shrink_text';
 import { VisitIcon, type VisitIconName } from './visit_icons';
+import { PressArea } from './press_area';
 
 interface ActionButtonProps {
   icon: VisitIconName;
@@ -26,7 +27,7 @@ export function ActionButton({
 }: ActionButtonProps) {
   const isSwitch = checked !== undefined;
   return (
-    <Pressable
+    <PressArea
       onPress={onPress}
       testID={testID}
       accessibilityRole={isSwitch ? 'switch' : 'button'}
@@ -44,7 +45,7 @@ export function ActionButton({
       <ShrinkText style={styles.label} fontSize={14}>
         {label}
       </ShrinkText>
-    </Pressable>
+    </PressArea>
   );
 }
 

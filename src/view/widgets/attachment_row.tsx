@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isolated, withoutBidiControls } from '@/model/bidi_text';
 import { icons, type AppImage } from '@/view/images';
 import { colours, font, spacing } from '@/view/theme';
 import { Picture } from './picture';
 import { ShrinkText } from './shrink_text';
+import { PressArea } from './press_area';
 
 const DOWNLOAD_BUTTON_WIDTH = 40;
 // Grows the 40-wide button's touch area to 48 × 48.
@@ -42,7 +43,7 @@ export function AttachmentRow({
   return (
     <View style={styles.box}>
       <View style={styles.row}>
-        <Pressable
+        <PressArea
           style={styles.open}
           onPress={onOpen}
           testID={`open-${testID}`}
@@ -56,8 +57,8 @@ export function AttachmentRow({
           <ShrinkText style={[styles.text, styles.extension]} fontSize={15} oneLine>
             {extension}
           </ShrinkText>
-        </Pressable>
-        <Pressable
+        </PressArea>
+        <PressArea
           style={styles.download}
           onPress={onDownload}
           testID={`download-${testID}`}
@@ -66,7 +67,7 @@ export function AttachmentRow({
           accessibilityLabel={`تنزيل ${kindLabel} ${spokenName}${extension}`}
         >
           <Picture image={icons.download} resizeMode="contain" style={styles.icon} />
-        </Pressable>
+        </PressArea>
       </View>
       {status}
     </View>

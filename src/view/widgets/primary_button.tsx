@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colours, font } from '@/view/theme';
 import { ButtonSpinner } from './button_spinner';
 import { ShrinkText } from './shrink_text';
+import { PressArea } from './press_area';
 
 /** A full-width button in the brand colour whose label shrinks to fit. */
 export function PrimaryButton({
@@ -25,7 +26,7 @@ export function PrimaryButton({
 }) {
   const labelColour = outlined ? colours.primary : colours.white;
   return (
-    <Pressable
+    <PressArea
       onPress={onPress}
       disabled={busy}
       accessibilityRole="button"
@@ -51,7 +52,7 @@ export function PrimaryButton({
       >
         {label}
       </ShrinkText>
-    </Pressable>
+    </PressArea>
   );
 }
 

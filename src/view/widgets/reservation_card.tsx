@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isolated, isolatedLeftToRight, withoutBidiControls } from '@/model/bidi_text';
 import { screenWidth } from '@/core/globals';
@@ -9,6 +9,7 @@ import { CounterMode } from './counter_mode';
 import { Picture } from './picture';
 import { QrCode } from './qr_code';
 import { ShrinkText } from './shrink_text';
+import { PressArea } from './press_area';
 
 const COPY_HINT = 'اضغط مطولاً لنسخ رقم الحجز';
 
@@ -39,7 +40,7 @@ export function ReservationCard({
     <View style={[styles.card, { width: 75 * screenWidth() }]}>
       {counterMode && <CounterMode token={token} onClose={() => setCounterMode(false)} />}
       <View style={styles.panel}>
-        <Pressable
+        <PressArea
           onPress={() => setCounterMode(true)}
           testID="open-counter-mode"
           accessibilityRole="button"
@@ -47,11 +48,11 @@ export function ReservationCard({
           accessibilityHint="يعرض الرمز بملء الشاشة للموظف"
         >
           <QrCode token={token} />
-        </Pressable>
+        </PressArea>
         <ShrinkText style={styles.label} fontSize={15}>
           رقم الحجز
         </ShrinkText>
-        <Pressable
+        <PressArea
           style={styles.tokenTarget}
           onLongPress={onNumberLongPress}
           testID="reservation-number"
@@ -69,7 +70,7 @@ export function ReservationCard({
               {number}
             </ShrinkText>
           </View>
-        </Pressable>
+        </PressArea>
       </View>
       <View style={styles.bar}>
         <View style={styles.half}>
