@@ -7,6 +7,7 @@ import type {
   ScrollViewProps,
   StyleProp,
   TextProps,
+  TextStyle,
   ViewStyle,
 } from 'react-native';
 
@@ -114,6 +115,21 @@ export type PressAreaProps = Pick<
   style?: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
   children: ReactNode;
 };
+
+/** A one-line field for digits. */
+export interface TextFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  onFocus: () => void;
+  onBlur: () => void;
+  placeholder: string;
+  placeholderTextColor: string;
+  /** What the field holds, and what to type, for the screen reader. */
+  label: string;
+  hint: string;
+  invalid: boolean;
+  style: StyleProp<TextStyle>;
+}
 
 /** What the web draws only once React has taken the page over; the phone draws it at once. */
 export interface ClientOnlyProps {

@@ -1,7 +1,7 @@
 // The national-number lookup form: the user types the 11-digit number and
 // starts a lookup, or leaves for the reservation site to make a new one.
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { appSettings } from '@/core/app_settings';
 import { devLog } from '@/core/dev_log';
@@ -18,6 +18,7 @@ import {
   searchStartsLookup,
 } from '@/model/national_number_field';
 import { ScrollBox } from '@/view/widgets/scroll_box';
+import { TextField } from '@/view/widgets/text_field';
 
 export const NEW_RESERVATION_FRAGMENT = '/#alert-title';
 
@@ -82,21 +83,16 @@ export function CheckAppointmentScreen({
           </Text>
           <Text style={styles.instruction}>فضلاً أدخل الرقم الوطني كاملاً بصورة صحيحة</Text>
           <View style={styles.fieldBox}>
-            <TextInput
+            <TextField
               value={nationalNumber}
               onChangeText={changeText}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
               placeholder="أدخل الرقم الوطني المكون من 11 رقم"
               placeholderTextColor={colours.fieldPlaceholder}
-              keyboardType="phone-pad"
-              autoComplete="off"
-              autoCorrect={false}
-              multiline={false}
-              numberOfLines={1}
-              accessibilityLabel="الرقم الوطني"
-              accessibilityHint="أدخل الرقم الوطني المكون من 11 رقم"
-              aria-invalid={message !== null}
+              label="الرقم الوطني"
+              hint="أدخل الرقم الوطني المكون من 11 رقم"
+              invalid={message !== null}
               style={[styles.field, { borderColor: outline }]}
             />
             <View style={[styles.underField, rtl]}>
