@@ -26,6 +26,8 @@ const MIN_THROUGHPUT_RATIO = 0.9;
 const LARGE_PDF_PATH = '/appointments/large/download/pdf/file';
 const SPOTS = 16;
 const SPOT_BYTES = 64 * 1024;
+/** Ours and each bare page, one after another, this many times. */
+const ROUNDS = 3;
 
 const CURL_FILE = join(WORK, 'curl-download.bin');
 
@@ -39,40 +41,63 @@ async function curlDownload(url: string): Promise<{ bytes: number; seconds: numb
   return { bytes: bytes!, seconds: seconds! };
 }
 
-/** The ways a bare page can save a fetched body into the origin-private files. */
-const BARE_METHODS = {
-  'piped into a writable': async (url: string) => {
-    const response = await fetch(url, { credentials: 'omit' });
+/** A worker that fetches the body and writes it through a synchronous handle, by chunks or into one buffer. */
+async function savedByWorker(url: string, oneBuffer: boolean) {
+  // Only a worker may hold a synchronous handle: its writes skip the writable's queue and copies.
+  const source = `onmessage = async ({ data: { url, oneBuffer } }) => {
     const directory = await navigator.storage.getDirectory();
     const file = await directory.getFileHandle('bare-download.bin', { create: true });
-    // Resolves once the writable is closed, that is once the file is saved.
-    await response.body!.pipeTo(await file.createWritable());
-  },
-  'written by a worker through a synchronous handle': async (url: string) => {
-    // Only a worker may hold a synchronous handle: its writes skip the writable's queue and copies.
-    const source = `onmessage = async ({ data: url }) => {
-      const directory = await navigator.storage.getDirectory();
-      const file = await directory.getFileHandle('bare-download.bin', { create: true });
-      const access = await file.createSyncAccessHandle();
-      access.truncate(0);
-      const reader = (await fetch(url, { credentials: 'omit' })).body.getReader();
-      let at = 0;
+    const access = await file.createSyncAccessHandle();
+    access.truncate(0);
+    const body = (await fetch(url, { credentials: 'omit' })).body;
+    let at = 0;
+    if (oneBuffer) {
+      // Each read fills the memory of the one before: no fresh chunk for every read.
+      const reader = body.getReader({ mode: 'byob' });
+      let buffer = new ArrayBuffer(1024 * 1024);
+      for (;;) {
+        const { done, value } = await reader.read(new Uint8Array(buffer));
+        if (done) break;
+        at += access.write(value, { at });
+        buffer = value.buffer;
+      }
+    } else {
+      const reader = body.getReader();
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
         at += access.write(value, { at });
       }
-      access.flush();
-      access.close();
-      postMessage(at);
-    };`;
-    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
-    await new Promise((resolve, reject) => {
-      worker.onmessage = resolve;
-      worker.onerror = reject;
-      worker.postMessage(url);
-    });
-    worker.terminate();
+    }
+    access.flush();
+    access.close();
+    postMessage(at);
+  };`;
+  const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+  await new Promise((resolve, reject) => {
+    worker.onmessage = resolve;
+    worker.onerror = reject;
+    worker.postMessage({ url, oneBuffer });
+  });
+  worker.terminate();
+}
+
+/** The ways a bare page can save a fetched body into the origin-private files. */
+const BARE_METHODS = {
+  'piped into a writable': {
+    oneBuffer: false,
+    save: async (url: string) => {
+      const response = await fetch(url, { credentials: 'omit' });
+      const directory = await navigator.storage.getDirectory();
+      const file = await directory.getFileHandle('bare-download.bin', { create: true });
+      // Resolves once the writable is closed, that is once the file is saved.
+      await response.body!.pipeTo(await file.createWritable());
+    },
+  },
+  'written by a worker through a synchronous handle': { oneBuffer: false, save: savedByWorker },
+  'read into one buffer by a worker, written through a synchronous handle': {
+    oneBuffer: true,
+    save: savedByWorker,
   },
 } as const;
 type BareMethod = keyof typeof BARE_METHODS;
@@ -105,15 +130,19 @@ async function bareDownload(
     let seconds = NaN;
     const { processes } = await sampledDuring(cdp, memory, async () => {
       seconds = await page.evaluate(
-        async ({ url, code }) => {
-          const save = (0, eval)(`(${code})`) as (url: string) => Promise<void>;
+        async ({ url, code, oneBuffer }) => {
+          const save = (0, eval)(`(${code})`) as (url: string, oneBuffer: boolean) => Promise<void>;
           const startedAt = performance.now();
-          await save(url);
+          await save(url, oneBuffer);
           const elapsed = (performance.now() - startedAt) / 1000;
           await (await navigator.storage.getDirectory()).removeEntry('bare-download.bin');
           return elapsed;
         },
-        { url, code: BARE_METHODS[method].toString() },
+        {
+          url,
+          code: BARE_METHODS[method].save.toString(),
+          oneBuffer: BARE_METHODS[method].oneBuffer,
+        },
       );
     });
     return {
@@ -198,6 +227,68 @@ function savedAttachments(page: Page, spots: { start: number; end: number }[]) {
   }, spots);
 }
 
+interface OurDownload {
+  /** Press to the downloaded mark painted; press to the end's toast painted. */
+  seconds: number;
+  announcedSeconds: number;
+  /** The request's start to its last byte, as the browser saw it. */
+  networkSeconds: number;
+  renderersGrowth: number;
+  allGrowth: number;
+  peakHeap: number;
+  samples: number;
+}
+
+/** One download of the large PDF through the client, whose details are on `page`. */
+async function ourDownload(
+  page: Page,
+  cdp: CDPSession,
+  memory: ProcessMemory,
+  url: string,
+  megabytes: number,
+): Promise<OurDownload> {
+  const processesBefore = await memory.sample();
+  const before = await pageNow(page);
+  // Seen by the browser, not the page's timeline: the page's download worker may have fetched it.
+  const transferred = page
+    .waitForEvent('requestfinished', { predicate: (request) => request.url() === url, timeout: 0 })
+    .then(
+      (request) => request.timing(),
+      () => null,
+    );
+  let savedAt = NaN;
+  const { heaps, processes } = await sampledDuring(cdp, memory, async () => {
+    await page.getByTestId('download-pdf').click();
+    // Generous: a slow disk must not fail the run, only show in the figures.
+    const timeout = Math.max(60_000, megabytes * 1000);
+    savedAt = (await waitForPainted(page, 'downloadedMark', true, before, timeout)).paintedAt;
+  });
+  // The toast of the end waits for the one of the start to have had its time.
+  const announcedAt = (await waitForPainted(page, 'downloaded', true, before)).paintedAt;
+  const transfer = await Promise.race([
+    transferred,
+    new Promise<null>((resolve) => setTimeout(() => resolve(null), 5_000)),
+  ]);
+  if (!transfer) throw new Error('the page made no request for the large attachment');
+  const pressedAt = (await readRecord(page)).presses.find((press) => press >= before) ?? before;
+  return {
+    seconds: (savedAt - pressedAt) / 1000,
+    announcedSeconds: (announcedAt - pressedAt) / 1000,
+    // Playwright's timing counts from the request's start.
+    networkSeconds: transfer.responseEnd / 1000,
+    renderersGrowth:
+      Math.max(...processes.map((sample) => sample.renderers)) - processesBefore.renderers,
+    allGrowth: Math.max(...processes.map((sample) => sample.all)) - processesBefore.all,
+    peakHeap: Math.max(...heaps),
+    samples: heaps.length,
+  };
+}
+
+/** The round whose time is the median: its other figures go with it. */
+function medianRound<T extends { seconds: number }>(rounds: T[]): T {
+  return [...rounds].sort((a, b) => a.seconds - b.seconds)[Math.floor((rounds.length - 1) / 2)]!;
+}
+
 export async function measureDownloadMemory({
   appUrl,
   blankUrl,
@@ -219,47 +310,25 @@ export async function measureDownloadMemory({
   ]);
   const memory = await ProcessMemory.of(browser);
   try {
-    const curl = await curlDownload(`${serviceOrigin}${LARGE_PDF_PATH}`);
+    const url = `${serviceOrigin}${LARGE_PDF_PATH}`;
+    const curl = await curlDownload(url);
     if (curl.bytes !== fileBytes)
       throw new Error(`curl got ${curl.bytes} bytes, expected ${fileBytes}`);
 
     await openClient(page, appUrl);
     await timedLookup(page, serviceOrigin, LARGE_ATTACHMENT_NUMBER);
     const heapBefore = await usedHeap(cdp, true);
-    const processesBefore = await memory.sample();
-    const before = await pageNow(page);
-    // Seen by the browser, not the page's timeline: the page's download worker may have fetched it.
-    const transferred = page
-      .waitForEvent('requestfinished', {
-        predicate: (request) => request.url() === `${serviceOrigin}${LARGE_PDF_PATH}`,
-        timeout: 0,
-      })
-      .then(
-        (request) => request.timing(),
-        () => null,
-      );
-    let savedAt = NaN;
-    const { heaps, processes } = await sampledDuring(cdp, memory, async () => {
-      await page.getByTestId('download-pdf').click();
-      // Generous: a slow disk must not fail the run, only show in the figures.
-      savedAt = (
-        await waitForPainted(
-          page,
-          'downloadedMark',
-          true,
-          before,
-          Math.max(60_000, megabytes * 1000),
-        )
-      ).paintedAt;
-    });
-    // The toast of the end waits for the one of the start to have had its time.
-    const announcedAt = (await waitForPainted(page, 'downloaded', true, before)).paintedAt;
-
-    const transfer = await Promise.race([
-      transferred,
-      new Promise<null>((resolve) => setTimeout(() => resolve(null), 5_000)),
-    ]);
-    if (!transfer) throw new Error('the page made no request for the large attachment');
+    // Interleaved, so that a busy moment of the machine falls on both sides.
+    const ours: OurDownload[] = [];
+    const bareRounds = new Map<BareMethod, BareDownload[]>();
+    for (let round = 0; round < ROUNDS; round++) {
+      ours.push(await ourDownload(page, cdp, memory, url, megabytes));
+      for (const method of Object.keys(BARE_METHODS) as BareMethod[]) {
+        const rounds = bareRounds.get(method) ?? [];
+        rounds.push(await bareDownload(context, memory, blankUrl, url, method));
+        bareRounds.set(method, rounds);
+      }
+    }
     // The only file of the attachments directory is the one just saved; it must hold what curl got.
     const spots = spotsOf(fileBytes);
     const saved = await savedAttachments(page, spots);
@@ -274,31 +343,29 @@ export async function measureDownloadMemory({
       );
     }
 
-    const url = `${serviceOrigin}${LARGE_PDF_PATH}`;
-    const bare: BareDownload[] = [];
-    for (const method of Object.keys(BARE_METHODS) as BareMethod[]) {
-      bare.push(await bareDownload(context, memory, blankUrl, url, method));
-    }
+    // Times are the rounds' medians; memory is the highest peak of any round, on both sides.
+    const bare = [...bareRounds.values()].map((rounds) => ({
+      ...medianRound(rounds),
+      renderersGrowth: Math.max(...rounds.map((r) => r.renderersGrowth)),
+      allGrowth: Math.max(...rounds.map((r) => r.allGrowth)),
+    }));
     const fastest = bare.reduce((best, next) => (next.seconds < best.seconds ? next : best));
-    const pressedAt = (await readRecord(page)).presses.find((press) => press >= before) ?? before;
-    // Playwright's timing counts from the request's start.
-    const networkSeconds = transfer.responseEnd / 1000;
-    const savedSeconds = (savedAt - pressedAt) / 1000;
+    const typical = medianRound(ours);
+    const renderersGrowth = Math.max(...ours.map((r) => r.renderersGrowth));
+    const allGrowth = Math.max(...ours.map((r) => r.allGrowth));
+    const peakHeap = Math.max(...ours.map((r) => r.peakHeap));
     const rate = (seconds: number) => `${(fileBytes / MIB / seconds).toFixed(0)} MiB/s`;
-    const peakHeap = Math.max(...heaps);
-    const renderersGrowth =
-      Math.max(...processes.map((sample) => sample.renderers)) - processesBefore.renderers;
-    const allGrowth = Math.max(...processes.map((sample) => sample.all)) - processesBefore.all;
-    const savedRatio = fastest.seconds / savedSeconds;
+    const rates = (rounds: { seconds: number }[]) => rounds.map((r) => rate(r.seconds)).join(', ');
+    const savedRatio = fastest.seconds / typical.seconds;
     return {
       title: `Download (${megabytes} MiB attachment into the origin-private file system)`,
       baselineIs:
         `the fastest of ${bare.length} ways a blank page saves the same file (${fastest.method}), timed and ` +
-        'sampled the same way; curl -o to disk',
+        `sampled the same way, in ${ROUNDS} interleaved rounds; curl -o to disk`,
       figures: [
         {
-          name: `throughput, press to saved (POOR under 0.9× the fastest bare page)`,
-          ours: rate(savedSeconds),
+          name: `throughput, press to saved, median (POOR under 0.9× the fastest bare page)`,
+          ours: rate(typical.seconds),
           baseline: rate(fastest.seconds),
           ratio: savedRatio,
           poor: savedRatio < MIN_THROUGHPUT_RATIO,
@@ -324,21 +391,24 @@ export async function measureDownloadMemory({
         },
         {
           name: 'throughput, request to last byte, against curl',
-          ours: rate(networkSeconds),
+          ours: rate(typical.networkSeconds),
           baseline: rate(curl.seconds),
-          ratio: curl.seconds / networkSeconds,
+          ratio: curl.seconds / typical.networkSeconds,
         },
       ],
       notes: [
+        `Rounds, in order: ours ${rates(ours)}; ` +
+          [...bareRounds].map(([method, rounds]) => `${method} ${rates(rounds)}`).join('; ') +
+          '. Times are the medians of the rounds; memory is the highest peak of any round.',
         `Bare pages (start to the file saved, the writable or handle closed; peak growth of the renderers): ` +
           bare.map((b) => `${b.method} ${rate(b.seconds)}, ${mib(b.renderersGrowth)}`).join('; ') +
           ". Ours runs from the press of the download button to the frame that shows the row's downloaded " +
           `mark, which comes after its file has been closed and moved into place; the toast "${TEXT.downloadDone}" ` +
-          `followed at ${((announcedAt - pressedAt) / 1000).toFixed(2)} s, after the start's toast had its time.`,
+          `followed at ${typical.announcedSeconds.toFixed(2)} s, after the start's toast had its time.`,
         `The saved file has the size served and the same bytes as curl's copy at ${SPOTS} spots; curl took ` +
-          `${curl.seconds.toFixed(2)} s, the page ${networkSeconds.toFixed(2)} s for the request and ` +
-          `${savedSeconds.toFixed(2)} s until the file was saved and shown. Memory: ${heaps.length} samples every ` +
-          `${SAMPLE_EVERY_MS} ms.`,
+          `${curl.seconds.toFixed(2)} s, the page (median round) ${typical.networkSeconds.toFixed(2)} s for the ` +
+          `request and ${typical.seconds.toFixed(2)} s until the file was saved and shown. Memory: ` +
+          `${typical.samples} samples every ${SAMPLE_EVERY_MS} ms.`,
         'A profile on disk is used here: an in-memory profile would keep the saved file in memory as well.',
       ],
     };
