@@ -64,9 +64,10 @@ export function Appointments() {
 
   const view = useFollowedDecision(pageView);
   const shownRecord = useRecheckedRecord(view);
-  // Once per record shown, not on every render of the page.
+  // Once per record shown, not on every render of the page; a release build,
+  // which logs nothing, does not write a long family out as text either.
   useEffect(() => {
-    if (shownRecord !== undefined) devLog('appointment data ' + describe(shownRecord));
+    if (__DEV__ && shownRecord !== undefined) devLog('appointment data ' + describe(shownRecord));
   }, [shownRecord]);
   let content;
   if (view === 'form') {
