@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { afterFirstPaint } from './src/platform/first_paint';
 import { main } from './src/main';
 
-registerRootComponent(main());
+afterFirstPaint(() => registerRootComponent(main()));
