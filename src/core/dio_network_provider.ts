@@ -7,7 +7,7 @@ import { fetch as platformFetch } from 'expo/fetch';
 
 import { appSettings } from './app_settings';
 import { BodyTooLargeError, readBodyWithin } from './bounded_body';
-import { createHttpLogger, type HttpLoggerOptions } from './http_logger';
+import type { HttpLoggerOptions } from './http_logger';
 import { SERVICE_ANSWER_LIMIT_BYTES, SERVICE_CALL_TIMEOUT_MS } from './http_limits';
 import { fetchWithinOrigin, RedirectRefusedError, type FetchFunction } from './origin_bound_fetch';
 import { decodeResponseBody, MalformedJsonError } from './response_body_decoder';
@@ -137,10 +137,16 @@ export function createServiceClient({
   answerLimitBytes = SERVICE_ANSWER_LIMIT_BYTES,
 }: ServiceClientOptions): ServiceClient {
   // The token goes in before the logger sees (and masks) the request.
-  const interceptors: ServiceInterceptor[] = [
-    tokenInterceptor(readToken),
-    createHttpLogger({ timeoutMs, ...logging }),
-  ];
+  const interceptors: ServiceInterceptor[] = [tokenInterceptor(readToken)];
+  // The traffic log is for developers: a release build leaves out even its code.
+  if (__DEV__)
+    interceptors.push(
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the guard, so a release build has none of it
+      (require('./http_logger') as typeof import('./http_logger')).createHttpLogger({
+        timeoutMs,
+        ...logging,
+      }),
+    );
 
   async function exchange(request: ServiceRequest, signal: AbortSignal): Promise<ServiceResponse> {
     const answer = await fetchWithinOrigin(fetch, request.url, {
