@@ -1,4 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Release builds only: tests and development builds keep the developer log.
+  const release = api.caller((caller) => caller?.isDev === false);
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: release ? [require('./babel/remove_dev_log_calls')] : [],
+  };
 };
