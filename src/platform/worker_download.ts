@@ -3,6 +3,9 @@
 import { RedirectRefusedError } from '@/core/origin_bound_fetch';
 import type { DownloadReply, DownloadRequest, FailureDescription } from './download_worker_service';
 
+/** How long a stopped worker has to release and remove its file. */
+const STOP_GRACE_MS = 2_000;
+
 /** A new download worker, or undefined where this browser cannot start one. */
 export function startDownloadWorker(): Worker | undefined {
   try {
@@ -33,13 +36,26 @@ export function downloadInWorker(
   signal: AbortSignal,
 ): Promise<void> {
   const send = (request: DownloadRequest) => worker.postMessage(request);
-  const stop = () => send({ type: 'stop' });
   return new Promise<void>((resolve, reject) => {
+    let ended = false;
+    let grace: ReturnType<typeof setTimeout> | undefined;
     const end = (outcome: () => void) => {
+      if (ended) return;
+      ended = true;
+      clearTimeout(grace);
       signal.removeEventListener('abort', stop);
       worker.terminate();
       outcome();
     };
+    // A worker that does not answer a stop in time is ended all the same:
+    // nothing that waits for the stop, a reset above all, may wait for ever.
+    function stop() {
+      send({ type: 'stop' });
+      grace = setTimeout(
+        () => end(() => reject(new Error('the download worker did not stop in time'))),
+        STOP_GRACE_MS,
+      );
+    }
     worker.onmessage = ({ data }: MessageEvent<DownloadReply>) => {
       if (data.type === 'progress') onProgress(data.received, data.total);
       else if (data.type === 'saved') end(resolve);
