@@ -12,6 +12,7 @@ import { useContainer, useSubscribe } from '@/core/state_hooks';
 import { parseNationalNumber } from '@/model/national_number_field';
 import type { ReadOnlyMapView } from '@/model/response_state';
 import { checkLocalAppointmentViewModelProvider } from '@/viewmodel/check_local_appointment_view_model';
+import { detailsViewModels } from '@/viewmodel/details_view_models';
 import { downloadFileProvider } from '@/viewmodel/download_file_view_model';
 import { getAppointmentProvider } from '@/viewmodel/get_appointment_view_model';
 import { getAuthTokenProvider } from '@/viewmodel/get_auth_token';
@@ -44,7 +45,9 @@ export function useAppointmentsReactions(page: AppointmentsPage): void {
     restoreStarted.current = true;
     void container
       .read(checkLocalAppointmentViewModelProvider)
-      .checkLocalAppointmentThenLoadItOrShowNewOne();
+      .checkLocalAppointmentThenLoadItOrShowNewOne(() =>
+        detailsViewModels(container).removeLeftovers(),
+      );
   }, [container]);
 
   useSubscribe(getAuthTokenProvider, (_, next) =>

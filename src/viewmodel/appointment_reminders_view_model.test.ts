@@ -11,6 +11,7 @@ import {
 import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
 import { RESERVATION_RECORD } from '../../test/fixtures/reservation_record';
 import { appointmentRemindersProvider } from './appointment_reminders_view_model';
+import { detailsViewModels } from './details_view_models';
 import { checkOtherAppointmentViewModelProvider } from './go_to_check_other_appointment';
 
 jest.mock('@/platform/secure_store', () =>
@@ -132,7 +133,7 @@ describe('the choice kept with the reservation', () => {
       'the reservation is forgotten',
       async () => {
         const reset = container.read(checkOtherAppointmentViewModelProvider);
-        const done = reset.goToCheckOtherAppointment();
+        const done = reset.goToCheckOtherAppointment(detailsViewModels(container));
         await jest.advanceTimersByTimeAsync(500);
         await done;
       },

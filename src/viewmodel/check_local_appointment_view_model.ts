@@ -7,7 +7,6 @@ import { SharedPref, StoreKeys, type StoreKey } from '@/core/shared_preferences'
 import { holder, type Ref } from '@/core/state_container';
 import { StateNotifier } from '@/core/state_notifier';
 import { ResponseState } from '@/model/response_state';
-import { downloadFileProvider } from './download_file_view_model';
 
 /**
  * A stored entry that cannot be read now is treated as absent but kept: a
@@ -39,10 +38,18 @@ export class CheckLocalAppointmentViewModel extends StateNotifier<ResponseState>
     super(ResponseState.idle);
   }
 
-  async checkLocalAppointmentThenLoadItOrShowNewOne(): Promise<void> {
+  /**
+   * `removeLeftovers` removes what transfers cut off at the last run left
+   * (the downloads come with the details). Nothing is downloading yet, and
+   * nothing is shown before it ends, so no new download meets a leftover.
+   */
+  async checkLocalAppointmentThenLoadItOrShowNewOne(
+    removeLeftovers: () => Promise<void>,
+  ): Promise<void> {
     this.state = ResponseState.loading();
-    // Nothing is downloading yet: what a cut-off transfer left can go now.
-    const leftoversRemoved = this.ref.read(downloadFileProvider).removeLeftovers();
+    const leftoversRemoved = removeLeftovers().catch((error: unknown) =>
+      devLog('Removing what cut-off downloads left failed:', error),
+    );
     await delay(500);
     const savedText = await readOrNothing(StoreKeys.localAppointment);
     const pdfPath = await readOrNothing(StoreKeys.pdfFilePath);

@@ -7,13 +7,10 @@ import { SharedPref, StoreKeys, type StoreKey } from '@/core/shared_preferences'
 import { holder, type Ref } from '@/core/state_container';
 import { StateNotifier } from '@/core/state_notifier';
 import { ResponseState } from '@/model/response_state';
-import { platformServicesProvider } from '@/platform/platform_services_provider';
-import { forgetReminders } from './appointment_reminders_view_model';
 import { checkLocalAppointmentViewModelProvider } from './check_local_appointment_view_model';
-import { downloadFileProvider } from './download_file_view_model';
+import type { DetailsViewModels } from './details_view_models';
 import { getAppointmentProvider } from './get_appointment_view_model';
 import { getAuthTokenProvider } from './get_auth_token';
-import { recheckAppointmentProvider } from './recheck_appointment_view_model';
 
 const PATH_KEYS: readonly StoreKey[] = [StoreKeys.pdfFilePath, StoreKeys.audioFilePath];
 
@@ -23,13 +20,13 @@ export class CheckOtherAppointmentViewModel extends StateNotifier<ResponseState>
     super(ResponseState.idle);
   }
 
-  async goToCheckOtherAppointment(): Promise<void> {
+  /** `details` are the details' own view models, which the screen that offers the reset hands in. */
+  async goToCheckOtherAppointment(details: DetailsViewModels): Promise<void> {
     // A re-check still waiting for the service must not save the reservation again.
-    this.ref.discard(recheckAppointmentProvider);
+    details.dropRecheck();
     this.state = ResponseState.loading();
-    const downloads = this.ref.read(downloadFileProvider);
     // What is still arriving belongs to the reservation being forgotten.
-    const stopped = downloads.stopTransfers();
+    const stopped = details.stopTransfers();
     await delay(500);
     const files = await this.downloadedFiles();
     await SharedPref.remove(StoreKeys.localAppointment);
@@ -39,7 +36,7 @@ export class CheckOtherAppointmentViewModel extends StateNotifier<ResponseState>
     await SharedPref.remove(StoreKeys.lookupAnsweredAt);
     try {
       // The reminders belong to the reservation being forgotten.
-      await forgetReminders(this.ref.read(platformServicesProvider).reminderScheduler);
+      await details.forgetReminders();
     } catch (error) {
       devLog('Cancelling the reminders failed:', error);
     }
@@ -51,7 +48,7 @@ export class CheckOtherAppointmentViewModel extends StateNotifier<ResponseState>
       devLog('Clearing the saved reservation failed:', error);
     }
     await stopped;
-    await downloads.deleteFiles(files);
+    await details.deleteFiles(files);
     this.ref.discard(getAuthTokenProvider);
     this.ref.discard(getAppointmentProvider);
     this.ref.discard(checkLocalAppointmentViewModelProvider);

@@ -20,6 +20,7 @@ import { setServicePassword } from '../../test/fakes/app_settings';
 import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
 import { loopbackServiceClient } from '../../test/support/loopback_service_client';
 import { createNodeFiles, type NodeFiles } from '../../test/support/node_file_transfer';
+import { detailsViewModels } from './details_view_models';
 import { checkOtherAppointmentViewModelProvider } from './go_to_check_other_appointment';
 import { recheckAppointmentProvider } from './recheck_appointment_view_model';
 
@@ -233,7 +234,9 @@ describe('re-checking the saved reservation', () => {
       const shown = serviceRecord(FAMILY);
       await saveEarlier(container, shown);
       const recheck = container.read(recheckAppointmentProvider).recheckAppointment(shown);
-      await container.read(checkOtherAppointmentViewModelProvider).goToCheckOtherAppointment();
+      await container
+        .read(checkOtherAppointmentViewModelProvider)
+        .goToCheckOtherAppointment(detailsViewModels(container));
       await recheck;
       const after = await everythingSaved(container);
       expect(Object.values(after.store)).toEqual(Object.values(StoreKeys).map(() => null));

@@ -14,6 +14,7 @@ import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
 import { createNodeFiles, type NodeFiles } from '../../test/support/node_file_transfer';
 import { devLogSink } from '../../test/support/dev_log';
 import { checkLocalAppointmentViewModelProvider } from './check_local_appointment_view_model';
+import { detailsViewModels } from './details_view_models';
 import { getAppointmentProvider } from './get_appointment_view_model';
 import { getAuthTokenProvider } from './get_auth_token';
 import { checkOtherAppointmentViewModelProvider } from './go_to_check_other_appointment';
@@ -50,6 +51,8 @@ beforeEach(async () => {
 afterEach(() => files.cleanup());
 
 const inFiles = (name: string) => join(files.root, 'external', name);
+const leftoversOf = (container: StateContainer) => () =>
+  detailsViewModels(container).removeLeftovers();
 
 function containerOverFiles() {
   const services = {
@@ -87,7 +90,7 @@ describe('restore', () => {
 
     const restored = container
       .read(checkLocalAppointmentViewModelProvider)
-      .checkLocalAppointmentThenLoadItOrShowNewOne();
+      .checkLocalAppointmentThenLoadItOrShowNewOne(leftoversOf(container));
     await jest.advanceTimersByTimeAsync(499);
     expect(states.map((s) => s.variant)).toEqual(['loading']);
     await jest.advanceTimersByTimeAsync(1);
@@ -107,6 +110,20 @@ describe('restore', () => {
     }
   });
 
+  it('shows the saved reservation when what cut-off transfers left cannot be removed', async () => {
+    await SharedPref.set(StoreKeys.localAppointment, JSON.stringify(RECORD));
+    const container = containerOverFiles();
+    const states = recordStates(container, checkLocalAppointmentViewModelProvider);
+    const restored = container
+      .read(checkLocalAppointmentViewModelProvider)
+      .checkLocalAppointmentThenLoadItOrShowNewOne(() =>
+        Promise.reject(new Error('the details did not load')),
+      );
+    await jest.advanceTimersByTimeAsync(500);
+    await restored;
+    expect(states.map((s) => s.variant)).toEqual(['loading', 'data']);
+  });
+
   it.each([
     ['a number and a time', '27811020456', '2026-12-20T07:14:00.000Z', true],
     ['no number: saved before numbers were kept', null, '2026-12-20T07:14:00.000Z', false],
@@ -118,7 +135,7 @@ describe('restore', () => {
     const container = containerOverFiles();
     const restored = container
       .read(checkLocalAppointmentViewModelProvider)
-      .checkLocalAppointmentThenLoadItOrShowNewOne();
+      .checkLocalAppointmentThenLoadItOrShowNewOne(leftoversOf(container));
     await jest.advanceTimersByTimeAsync(500);
     await restored;
     expect(container.read(savedLookupProvider).state).toEqual(
@@ -148,7 +165,7 @@ describe('restore', () => {
         const states = recordStates(container, checkLocalAppointmentViewModelProvider);
         void container
           .read(checkLocalAppointmentViewModelProvider)
-          .checkLocalAppointmentThenLoadItOrShowNewOne();
+          .checkLocalAppointmentThenLoadItOrShowNewOne(leftoversOf(container));
         await jest.advanceTimersByTimeAsync(500);
         return { states, pdfPath: container.read(pdfFilePathProvider).state };
       };
@@ -211,7 +228,7 @@ describe('reset', () => {
 
       const reset = container
         .read(checkOtherAppointmentViewModelProvider)
-        .goToCheckOtherAppointment();
+        .goToCheckOtherAppointment(detailsViewModels(container));
       await jest.advanceTimersByTimeAsync(500);
       await reset;
 

@@ -14,6 +14,7 @@ import { useContainer, useWatch } from '@/core/state_hooks';
 import { readAppointmentRecord, type AppointmentDetails } from '@/model/appointment_record';
 import { attachmentAddress, type AttachmentUrlKind } from '@/model/attachment_address';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
+import { detailsViewModels } from '@/viewmodel/details_view_models';
 import { downloadFileProvider } from '@/viewmodel/download_file_view_model';
 import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
 import { icons } from '@/view/images';
@@ -55,7 +56,9 @@ export function AppointmentDetailsScreen({ record }: { record: unknown }) {
   }, [reading]);
 
   const checkOtherAppointment = () =>
-    void container.read(checkOtherAppointmentViewModelProvider).goToCheckOtherAppointment();
+    void container
+      .read(checkOtherAppointmentViewModelProvider)
+      .goToCheckOtherAppointment(detailsViewModels(container));
 
   return (
     <ScrollBox
