@@ -1,16 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useSubscribe } from '@/core/state_hooks';
-import type { AppointmentsView } from '@/model/appointments_decision';
 import { recheckAppointmentProvider } from '@/viewmodel/recheck_appointment_view_model';
 
 /**
- * The record the details show for the page's `view`: a re-check's answer
- * replaces the record it was asked for, for as long as the page chooses that
- * record; a reservation looked up after a reset is shown as it came.
+ * The record the details show for the one the page `chosen`: a re-check's
+ * answer replaces the record it was asked for, for as long as the page
+ * chooses that record; a reservation looked up after a reset is shown as it came.
  */
-export function useRecheckedRecord(view: AppointmentsView): unknown {
-  const chosen = typeof view === 'object' ? view.details : undefined;
+export function useRecheckedRecord(chosen: unknown): unknown {
   const [rechecked, setRechecked] = useState<{ replaces: unknown; record: unknown } | null>(null);
   // The answer is heard inside a state change, before a re-render.
   const latestChosen = useRef(chosen);

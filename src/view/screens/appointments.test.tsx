@@ -283,7 +283,9 @@ describe('a re-check of the saved reservation', () => {
   afterEach(() => jest.restoreAllMocks());
 });
 
-describe('downloads', () => {
+describe('downloads from the details', () => {
+  beforeEach(() => restore().publish(ResponseState.data(RECORD)));
+
   const pdfPath = '/files/reservation.pdf';
   const audioPath = '/files/reservation.mp3';
   it.each<[string, ResponseState<unknown>, string, string | null, string | null]>([

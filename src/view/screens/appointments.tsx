@@ -1,27 +1,24 @@
 // The reservation host page: shows the one view its decision picks and the
 // error dialog; what the page does on its view models' changes lives in
 // useAppointmentsReactions.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { devLog } from '@/core/dev_log';
 import { useFollowedDecision, type ReadState } from '@/core/use_followed_decision';
 import { decideView, type AppointmentsView } from '@/model/appointments_decision';
-import { describe } from '@/model/response_state';
 import { checkLocalAppointmentViewModelProvider } from '@/viewmodel/check_local_appointment_view_model';
 import { getAppointmentProvider } from '@/viewmodel/get_appointment_view_model';
 import { getAuthTokenProvider } from '@/viewmodel/get_auth_token';
 import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
 import { useDeferredModule } from '@/view/deferred_module';
+import { reservationDetails } from '@/view/reservation_details_module';
 import { SafeAreaView } from '@/view/safe_area';
 import { colours, rtl } from '@/view/theme';
 import { useAppointmentsReactions } from '@/view/use_appointments_reactions';
-import { useRecheckedRecord } from '@/view/use_rechecked_record';
 import { AppointmentLoading } from '@/view/widgets/appointment_loading';
 import type { ErrorDialogProps } from '@/view/widgets/error_dialog';
 import { errorDialogModule } from '@/view/widgets/error_dialog_module';
 import { CheckAppointmentScreen } from './check_appointment_screen';
-import { detailsScreen } from './details_screen';
 
 /** The page's view, from the reset, restore, token and reservation states that it reaches. */
 function pageView(read: ReadState): AppointmentsView {
@@ -59,16 +56,10 @@ export function Appointments() {
 
   // Fetched on the web as soon as the page shows, well before a lookup ends;
   // a dialog opened before its module is there shows when it arrives.
-  const details = useDeferredModule(detailsScreen);
+  const details = useDeferredModule(reservationDetails);
   const errorDialog = useDeferredModule(errorDialogModule);
 
   const view = useFollowedDecision(pageView);
-  const shownRecord = useRecheckedRecord(view);
-  // Once per record shown, not on every render of the page; a release build,
-  // which logs nothing, does not write a long family out as text either.
-  useEffect(() => {
-    if (__DEV__ && shownRecord !== undefined) devLog('appointment data ' + describe(shownRecord));
-  }, [shownRecord]);
   let content;
   if (view === 'form') {
     content = (
@@ -78,7 +69,7 @@ export function Appointments() {
       />
     );
   } else if (view !== 'loading' && details !== null) {
-    content = <details.AppointmentDetailsScreen record={shownRecord} />;
+    content = <details.ReservationDetails record={view.details} showError={showError} />;
   } else {
     // A lookup under way, or a record whose screen is still on its way.
     content = <AppointmentLoading />;

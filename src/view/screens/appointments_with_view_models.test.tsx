@@ -4,7 +4,7 @@
  * @jest-environment ./test/support/loopback_environment.js
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { setScreenWidth } from '@/core/globals';
@@ -119,6 +119,8 @@ const pdfDownloadButton = () => screen.getByTestId('download-pdf');
 
 describe('the host over the real view models', () => {
   it('after a reset during a download, a second lookup shows and keeps only its own file', async () => {
+    // What a transfer cut off at the last run left goes at the start.
+    writeFileSync(join(files.root, 'external', 'reservation.pdf.part'), 'cut off');
     const { container, opened, releaseFirstDownload } = showHost();
     await lookUp(FAMILY.number, FAMILY.organization);
     fireEvent.press(pdfDownloadButton());

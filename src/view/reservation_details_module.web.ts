@@ -1,0 +1,7 @@
+import { deferredModule } from '@/view/deferred_module';
+
+/**
+ * The reservation details with the QR code, the attachments and the view
+ * models that only they use, fetched once the host page shows.
+ */
+export const reservationDetails = deferredModule(() => import('./reservation_details'));
