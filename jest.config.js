@@ -1,5 +1,6 @@
-// Three projects: the app's logic and screens on the Android preset, the web
-// adapters on the web preset (a DOM), and the development service on Node.
+// Four projects: the app's logic and screens on the Android preset, the web
+// adapters on the web preset (a DOM), the development service and the bench's
+// figures on Node.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-blob-util|zustand|opfs-mock))',
 ];
@@ -40,6 +41,14 @@ module.exports = {
       displayName: 'service',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/service/**/*.test.ts'],
+      transform: { '\\.tsx?$': 'babel-jest' },
+      moduleNameMapper,
+    },
+    {
+      displayName: 'bench',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/bench/**/*.test.ts'],
+      testPathIgnorePatterns: ['<rootDir>/bench/\\.work/'],
       transform: { '\\.tsx?$': 'babel-jest' },
       moduleNameMapper,
     },

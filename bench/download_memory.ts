@@ -14,7 +14,7 @@ import { openClient, TEXT } from '../e2e/support/app';
 import { LARGE_ATTACHMENT_NUMBER } from './bench_data';
 import { newDiskBenchPage, usedHeap } from './browser_session';
 import { pageNow, readRecord, waitForPainted } from './page_probes';
-import { ProcessMemory, type MemorySample } from './process_memory';
+import { growthOf, ProcessMemory, type MemorySample } from './process_memory';
 import { WORK } from './paths';
 import { mib, ratioOf, type Section } from './results';
 import { LOOKUP_PROBES, timedLookup } from './timed_lookup';
@@ -107,8 +107,10 @@ interface BareDownload {
   /** Start to the file saved (the writable or handle closed). */
   seconds: number;
   /** Growth of the renderers' and all processes' memory at the peak. */
-  renderersGrowth: number;
+  rendererGrowth: number;
   allGrowth: number;
+  /** Peak memory of renderers that Chromium started meanwhile, not counted. */
+  startedRenderers: number[];
 }
 
 /**
@@ -126,6 +128,7 @@ async function bareDownload(
   const cdp = await context.newCDPSession(page);
   try {
     await page.goto(blankUrl);
+    const renderer = await memory.rendererOf(page);
     const before = await memory.sample();
     let seconds = NaN;
     const { processes } = await sampledDuring(cdp, memory, async () => {
@@ -145,11 +148,13 @@ async function bareDownload(
         },
       );
     });
+    const growth = growthOf(renderer, before, processes);
     return {
       method,
       seconds,
-      renderersGrowth: Math.max(...processes.map((p) => p.renderers)) - before.renderers,
-      allGrowth: Math.max(...processes.map((p) => p.all)) - before.all,
+      rendererGrowth: growth.renderer,
+      allGrowth: growth.all,
+      startedRenderers: growth.startedRenderers,
     };
   } finally {
     await cdp.detach().catch(() => undefined);
@@ -233,17 +238,19 @@ interface OurDownload {
   announcedSeconds: number;
   /** The request's start to its last byte, as the browser saw it. */
   networkSeconds: number;
-  renderersGrowth: number;
+  rendererGrowth: number;
   allGrowth: number;
+  startedRenderers: number[];
   peakHeap: number;
   samples: number;
 }
 
-/** One download of the large PDF through the client, whose details are on `page`. */
+/** One download of the large PDF through the client, whose details are on `page`, run by `renderer`. */
 async function ourDownload(
   page: Page,
   cdp: CDPSession,
   memory: ProcessMemory,
+  renderer: number,
   url: string,
   megabytes: number,
 ): Promise<OurDownload> {
@@ -270,15 +277,16 @@ async function ourDownload(
     new Promise<null>((resolve) => setTimeout(() => resolve(null), 5_000)),
   ]);
   if (!transfer) throw new Error('the page made no request for the large attachment');
+  const growth = growthOf(renderer, processesBefore, processes);
   const pressedAt = (await readRecord(page)).presses.find((press) => press >= before) ?? before;
   return {
     seconds: (savedAt - pressedAt) / 1000,
     announcedSeconds: (announcedAt - pressedAt) / 1000,
     // Playwright's timing counts from the request's start.
     networkSeconds: transfer.responseEnd / 1000,
-    renderersGrowth:
-      Math.max(...processes.map((sample) => sample.renderers)) - processesBefore.renderers,
-    allGrowth: Math.max(...processes.map((sample) => sample.all)) - processesBefore.all,
+    rendererGrowth: growth.renderer,
+    allGrowth: growth.all,
+    startedRenderers: growth.startedRenderers,
     peakHeap: Math.max(...heaps),
     samples: heaps.length,
   };
@@ -317,12 +325,13 @@ export async function measureDownloadMemory({
 
     await openClient(page, appUrl);
     await timedLookup(page, serviceOrigin, LARGE_ATTACHMENT_NUMBER);
+    const renderer = await memory.rendererOf(page);
     const heapBefore = await usedHeap(cdp, true);
     // Interleaved, so that a busy moment of the machine falls on both sides.
     const ours: OurDownload[] = [];
     const bareRounds = new Map<BareMethod, BareDownload[]>();
     for (let round = 0; round < ROUNDS; round++) {
-      ours.push(await ourDownload(page, cdp, memory, url, megabytes));
+      ours.push(await ourDownload(page, cdp, memory, renderer, url, megabytes));
       for (const method of Object.keys(BARE_METHODS) as BareMethod[]) {
         const rounds = bareRounds.get(method) ?? [];
         rounds.push(await bareDownload(context, memory, blankUrl, url, method));
@@ -346,21 +355,32 @@ export async function measureDownloadMemory({
     // Times are the rounds' medians; memory is the highest peak of any round, on both sides.
     const bare = [...bareRounds.values()].map((rounds) => ({
       ...medianRound(rounds),
-      renderersGrowth: Math.max(...rounds.map((r) => r.renderersGrowth)),
+      rendererGrowth: Math.max(...rounds.map((r) => r.rendererGrowth)),
       allGrowth: Math.max(...rounds.map((r) => r.allGrowth)),
     }));
     const fastest = bare.reduce((best, next) => (next.seconds < best.seconds ? next : best));
+    // Memory is held to the leanest page, not the fastest: on a busy machine another page may be the faster.
+    const leanest = bare.reduce((best, next) =>
+      next.rendererGrowth < best.rendererGrowth ? next : best,
+    );
     const typical = medianRound(ours);
-    const renderersGrowth = Math.max(...ours.map((r) => r.renderersGrowth));
+    const rendererGrowth = Math.max(...ours.map((r) => r.rendererGrowth));
     const allGrowth = Math.max(...ours.map((r) => r.allGrowth));
     const peakHeap = Math.max(...ours.map((r) => r.peakHeap));
     const rate = (seconds: number) => `${(fileBytes / MIB / seconds).toFixed(0)} MiB/s`;
     const rates = (rounds: { seconds: number }[]) => rounds.map((r) => rate(r.seconds)).join(', ');
+    const growths = (rounds: { rendererGrowth: number }[]) =>
+      rounds.map((r) => mib(r.rendererGrowth)).join(', ');
+    const started = (side: string, rounds: { startedRenderers: number[] }[]) => {
+      const all = rounds.flatMap((r) => r.startedRenderers);
+      return `${side} ${all.length}${all.length ? ` (${all.map(mib).join(', ')})` : ''}`;
+    };
     const savedRatio = fastest.seconds / typical.seconds;
     return {
       title: `Download (${megabytes} MiB attachment into the origin-private file system)`,
       baselineIs:
-        `the fastest of ${bare.length} ways a blank page saves the same file (${fastest.method}), timed and ` +
+        `the fastest of ${bare.length} ways a blank page saves the same file (${fastest.method}) and, for ` +
+        `memory, the leanest (${leanest.method}), timed and ` +
         `sampled the same way, in ${ROUNDS} interleaved rounds; curl -o to disk`,
       figures: [
         {
@@ -371,17 +391,17 @@ export async function measureDownloadMemory({
           poor: savedRatio < MIN_THROUGHPUT_RATIO,
         },
         {
-          name: 'growth of the renderer processes RSS, peak (POOR past the bare page)',
-          ours: mib(renderersGrowth),
-          baseline: mib(fastest.renderersGrowth),
-          ratio: ratioOf(renderersGrowth, fastest.renderersGrowth),
-          poor: renderersGrowth > fastest.renderersGrowth,
+          name: "growth of the page's renderer process RSS, peak (POOR past the leanest bare page)",
+          ours: mib(rendererGrowth),
+          baseline: mib(leanest.rendererGrowth),
+          ratio: ratioOf(rendererGrowth, leanest.rendererGrowth),
+          poor: rendererGrowth > leanest.rendererGrowth,
         },
         {
           name: "growth of all Chromium's processes RSS, peak",
           ours: mib(allGrowth),
-          baseline: mib(fastest.allGrowth),
-          ratio: ratioOf(allGrowth, fastest.allGrowth),
+          baseline: mib(leanest.allGrowth),
+          ratio: ratioOf(allGrowth, leanest.allGrowth),
         },
         {
           name: 'JS heap of the page, peak during the transfer',
@@ -400,8 +420,15 @@ export async function measureDownloadMemory({
         `Rounds, in order: ours ${rates(ours)}; ` +
           [...bareRounds].map(([method, rounds]) => `${method} ${rates(rounds)}`).join('; ') +
           '. Times are the medians of the rounds; memory is the highest peak of any round.',
-        `Bare pages (start to the file saved, the writable or handle closed; peak growth of the renderers): ` +
-          bare.map((b) => `${b.method} ${rate(b.seconds)}, ${mib(b.renderersGrowth)}`).join('; ') +
+        `Renderer growth by round: ours ${growths(ours)}; ${leanest.method} ` +
+          `${growths(bareRounds.get(leanest.method)!)}. On both sides it is the growth of the one process ` +
+          'that runs the page and its workers (found by the processor time it spends when the page keeps ' +
+          "its thread busy), from the sample before the download; Chromium's other renderers (a spare one " +
+          "kept ready for the next tab, a closed tab's) are no part of it. Renderers started during a " +
+          `download: ${started('ours', ours)}, ${started('bare pages', [...bareRounds.values()].flat())}; ` +
+          'the figure of all processes counts them.',
+        `Bare pages (start to the file saved, the writable or handle closed; peak growth of the page's renderer): ` +
+          bare.map((b) => `${b.method} ${rate(b.seconds)}, ${mib(b.rendererGrowth)}`).join('; ') +
           ". Ours runs from the press of the download button to the frame that shows the row's downloaded " +
           `mark, which comes after its file has been closed and moved into place; the toast "${TEXT.downloadDone}" ` +
           `followed at ${typical.announcedSeconds.toFixed(2)} s, after the start's toast had its time.`,
