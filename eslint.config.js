@@ -39,6 +39,11 @@ module.exports = defineConfig([
               name: 'react-native-svg',
               message: 'Draw through LineDrawing, or give the drawing a .web.tsx twin.',
             },
+            {
+              // Its index brings the native-module layer into the web's first bundle.
+              name: 'expo',
+              message: 'Import the module of expo that you need, or the library that wraps it.',
+            },
           ],
         },
       ],
