@@ -426,7 +426,12 @@ export async function measureDownloadMemory({
           "its thread busy), from the sample before the download; Chromium's other renderers (a spare one " +
           "kept ready for the next tab, a closed tab's) are no part of it. Renderers started during a " +
           `download: ${started('ours', ours)}, ${started('bare pages', [...bareRounds.values()].flat())}; ` +
-          'the figure of all processes counts them.',
+          'the figure of all processes counts them. (Runs before summed every renderer, so such a ' +
+          'process, about 75 MiB, could fall on one side only.)',
+        "Where the growth goes (measured apart): the page's JS heap stays flat and the worker's holds 1-2 MiB " +
+          'besides its read buffer; the rest is the body that Chromium has taken from the network but the worker ' +
+          "has not yet read, held in the worker's own heap until it is read and collected. It piles up while the network runs " +
+          'ahead of the disk writes, so the peak moves with the pace of a run, on both sides alike.',
         `Bare pages (start to the file saved, the writable or handle closed; peak growth of the page's renderer): ` +
           bare.map((b) => `${b.method} ${rate(b.seconds)}, ${mib(b.rendererGrowth)}`).join('; ') +
           ". Ours runs from the press of the download button to the frame that shows the row's downloaded " +
