@@ -69,6 +69,18 @@ test('each row shows its download under way, then the downloaded mark, also afte
   assert.equal(workers.length, 2, 'one worker for each download');
   for (const worker of workers) assert.match(worker.url, /\/download_worker-\w+\.js$/);
   await eventually(() => workers.every((worker) => worker.ended), 'the download workers to end');
+  const files = await savedFiles(page);
+  assert.equal(files.length, 2);
+
+  // Downloaded again, the PDF replaces the earlier copy, and nothing else is left beside it.
+  const doneAgain = await watchFor(page, { text: TEXT.downloadDone });
+  await page.getByTestId('download-pdf').click();
+  await doneAgain.shown();
+  const left = async () => (await savedFiles(page)).sort().join();
+  for (let tries = 0; (await left()) !== [...files].sort().join(); tries++) {
+    assert.ok(tries < 100, `only the two attachments are left: ${await left()}`);
+    await page.waitForTimeout(50);
+  }
 
   // The files are still on the device at the next start.
   await page.reload();

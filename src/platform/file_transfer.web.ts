@@ -5,9 +5,34 @@ import type { FileTransfer } from './platform_services';
 import { downloadInWorker, startDownloadWorker } from './worker_download';
 
 // Chromium's handles can move themselves; not every browser has it yet, nor is it in the DOM typings.
-type MovableFileHandle = FileSystemFileHandle & {
-  move?(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
-};
+type Move = (destination: FileSystemDirectoryHandle, name: string) => Promise<void>;
+type MovableFileHandle = FileSystemFileHandle & { move?: Move };
+
+/** Where a replaced file waits to be freed: a part file's name, which the clean-up at start removes if it is left. */
+const replacedName = (name: string) => `${name}.replaced.part`;
+
+/**
+ * Moves a file over `name` with `move`. Chromium frees a replaced file's
+ * bytes inside the move, which for a large attachment takes a tenth of a
+ * second or more: the earlier file is renamed out of the way instead, and
+ * freed afterwards, off the caller's path.
+ */
+async function moveReplacing(move: Move, directory: FileSystemDirectoryHandle, name: string) {
+  const earlier: MovableFileHandle | undefined = await directory
+    .getFileHandle(name)
+    .catch(() => undefined);
+  const moveEarlier = earlier?.move?.bind(earlier);
+  const aside = replacedName(name);
+  if (moveEarlier) await moveEarlier(directory, aside);
+  try {
+    await move(directory, name);
+  } catch (error) {
+    // The earlier file goes back where it was.
+    await moveEarlier?.(directory, name).catch(() => undefined);
+    throw error;
+  }
+  if (moveEarlier) directory.removeEntry(aside).catch(() => undefined);
+}
 
 async function copyInto(
   source: FileSystemFileHandle,
@@ -49,7 +74,7 @@ export const fileTransfer: FileTransfer = {
     const { directory, name } = await parentOf(to, true);
     if (source.move) {
       try {
-        await source.move(directory, name);
+        await moveReplacing(source.move.bind(source), directory, name);
         return;
       } catch {
         // Some versions refuse to replace an existing file: copy instead.
