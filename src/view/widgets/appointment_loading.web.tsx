@@ -6,6 +6,8 @@ import { SHIMMER_CSS } from './shimmer_rules';
 
 // Plain elements under shared rules: the skeleton shows in the frame after a
 // press, and the little there is to build and lay out keeps that frame short.
+// The rules go into the page once, not with every skeleton: a new style sheet
+// restyles the whole page.
 const CSS = `${SHIMMER_CSS}
 .skeleton{flex:1 1 0%;min-height:0;overflow-y:auto}
 .skeleton-column,.skeleton-group{display:flex;flex-direction:column;align-items:flex-start}
@@ -29,7 +31,9 @@ export function AppointmentLoading() {
       aria-label="جارٍ تحميل الحجز"
       aria-busy
     >
-      <style>{CSS}</style>
+      <style href="skeleton" precedence="default">
+        {CSS}
+      </style>
       <div className="skeleton-column">
         <div className="skeleton-group skeleton-opening">
           <div className="skeleton-header">

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useState, type CSSProperties } from 'react';
 
 import type { PersonDetails } from '@/model/appointment_record';
 import type { PeopleTableProps } from '@/view/platform_views';
@@ -30,7 +30,11 @@ const LINE = `1px solid ${colours.black}`;
 
 // Plain elements with shared rules: a thousand rows cost the page little to
 // build, and the browser lays out and paints only the chunks near the screen.
+// The rules go into the page once; each table gives its columns' widths as
+// properties of its own, since a new style sheet restyles the whole page.
 const CSS = `
+.people-columns{display:contents}
+${COLUMNS.map((_, index) => `.people-c${index}{width:var(--people-c${index})}`).join('')}
 .people-row{display:flex;flex-direction:row;direction:rtl}
 .people-chunk{content-visibility:auto}
 .people-cell{box-sizing:border-box;flex-shrink:0;padding:0 ${CELL_PADDING}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;direction:rtl;text-align:right;color:${colours.black}}
@@ -151,26 +155,32 @@ export const PeopleTable = memo(function PeopleTable({ persons, label }: PeopleT
   const starts = Array.from({ length: chunks }, (_, chunk) => chunk * ROWS_PER_CHUNK);
   const widths = useColumnWidths(persons, starts);
   const tableWidth = widths.reduce((sum, width) => sum + width, 0);
-  const columnRules = widths.map((width, index) => `.people-c${index}{width:${width}px}`).join('');
+  const columnWidths = Object.fromEntries(
+    widths.map((width, index) => [`--people-c${index}`, `${width}px`]),
+  ) as CSSProperties;
   return (
     <PeopleTableFrame label={label}>
-      <style>{CSS + columnRules}</style>
-      <div className="people-row">
-        {COLUMNS.map((column, index) => (
-          <div
-            key={column.heading}
-            className={`people-cell people-heading people-c${index}${column.centredHeading ? ' people-centred' : ''}`}
-          >
-            {column.heading}
-          </div>
-        ))}
+      <style href="people-table" precedence="default">
+        {CSS}
+      </style>
+      <div className="people-columns" style={columnWidths}>
+        <div className="people-row">
+          {COLUMNS.map((column, index) => (
+            <div
+              key={column.heading}
+              className={`people-cell people-heading people-c${index}${column.centredHeading ? ' people-centred' : ''}`}
+            >
+              {column.heading}
+            </div>
+          ))}
+        </div>
+        {starts.map((start) => {
+          const rows = Math.min(ROWS_PER_CHUNK, persons.length - start);
+          // The size a skipped chunk keeps: exactly what its rows take.
+          const size = `${tableWidth}px ${rows * DATA_ROW_HEIGHT}px`;
+          return <Rows key={start} persons={persons} start={start} size={size} />;
+        })}
       </div>
-      {starts.map((start) => {
-        const rows = Math.min(ROWS_PER_CHUNK, persons.length - start);
-        // The size a skipped chunk keeps: exactly what its rows take.
-        const size = `${tableWidth}px ${rows * DATA_ROW_HEIGHT}px`;
-        return <Rows key={start} persons={persons} start={start} size={size} />;
-      })}
     </PeopleTableFrame>
   );
 });
