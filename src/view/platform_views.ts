@@ -120,8 +120,12 @@ export type PressAreaProps = Pick<
 export interface TextFieldProps {
   value: string;
   onChangeText: (text: string) => void;
-  onFocus: () => void;
-  onBlur: () => void;
+  /**
+   * The colours of the outline at rest and while the field has the focus.
+   * The field follows its own focus, so a focus change redraws nothing else.
+   */
+  outlineColour: string;
+  focusedOutlineColour: string;
   placeholder: string;
   placeholderTextColor: string;
   /** What the field holds, and what to type, for the screen reader. */

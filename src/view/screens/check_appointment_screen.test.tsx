@@ -92,6 +92,20 @@ describe('the national-number field and search', () => {
   });
 });
 
+it.each([
+  // case, text typed, focused, outline
+  ['at rest', '', false, colours.fieldOutline],
+  ['with the focus', '', true, colours.primary],
+  ['with a wrong number and the focus', '12', true, colours.invalid],
+  ['with a wrong number, after the focus left', '12', false, colours.invalid],
+])('outlines the field %s', async (_, typed, focused, outline) => {
+  const { user } = renderForm();
+  if (typed) await user.type(field(), typed);
+  fireEvent(field(), 'focus');
+  if (!focused) fireEvent(field(), 'blur');
+  expect(field()).toHaveStyle({ borderColor: outline });
+});
+
 it('opens the reservation site at its new-reservation section', () => {
   const { open } = renderForm('123');
   fireEvent.press(screen.getByRole('button', { name: 'إنشاء حجز جديد' }));

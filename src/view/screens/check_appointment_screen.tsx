@@ -33,7 +33,6 @@ export function CheckAppointmentScreen({
   onNationalNumberChange,
 }: CheckAppointmentScreenProps) {
   const container = useContainer();
-  const [focused, setFocused] = useState(false);
   // The check shows once the user has changed the field or pressed search.
   const [checking, setChecking] = useState(false);
   const message = checking ? checkNationalNumber(nationalNumber) : null;
@@ -62,8 +61,7 @@ export function CheckAppointmentScreen({
     }
   };
 
-  const outline =
-    message !== null ? colours.invalid : focused ? colours.primary : colours.fieldOutline;
+  const invalid = message !== null;
 
   return (
     <ScrollBox
@@ -86,14 +84,14 @@ export function CheckAppointmentScreen({
             <TextField
               value={nationalNumber}
               onChangeText={changeText}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
+              outlineColour={invalid ? colours.invalid : colours.fieldOutline}
+              focusedOutlineColour={invalid ? colours.invalid : colours.primary}
               placeholder="أدخل الرقم الوطني المكون من 11 رقم"
               placeholderTextColor={colours.fieldPlaceholder}
               label="الرقم الوطني"
               hint="أدخل الرقم الوطني المكون من 11 رقم"
-              invalid={message !== null}
-              style={[styles.field, { borderColor: outline }]}
+              invalid={invalid}
+              style={styles.field}
             />
             <View style={[styles.underField, rtl]}>
               <Text style={styles.message} accessibilityLiveRegion="polite">

@@ -4,7 +4,10 @@ import { StyleSheet } from 'react-native';
 import type { TextFieldProps } from '@/view/platform_views';
 
 const FIELD_CLASS = 'text-field';
-const PLACEHOLDER = `input.${FIELD_CLASS}::placeholder { color: var(--placeholder-colour); opacity: 1; }`;
+// The outline follows the focus through the page's own :focus, with no render.
+const RULES = `input.${FIELD_CLASS} { border-color: var(--outline-colour); }
+input.${FIELD_CLASS}:focus { border-color: var(--focused-outline-colour); }
+input.${FIELD_CLASS}::placeholder { color: var(--placeholder-colour); opacity: 1; }`;
 
 /**
  * A one-line field for digits. In the browser the page's own input element,
@@ -14,8 +17,8 @@ const PLACEHOLDER = `input.${FIELD_CLASS}::placeholder { color: var(--placeholde
 export function TextField({
   value,
   onChangeText,
-  onFocus,
-  onBlur,
+  outlineColour,
+  focusedOutlineColour,
   placeholder,
   placeholderTextColor,
   label,
@@ -26,14 +29,12 @@ export function TextField({
   return (
     <>
       <style href={FIELD_CLASS} precedence="default">
-        {PLACEHOLDER}
+        {RULES}
       </style>
       <input
         className={FIELD_CLASS}
         value={value}
         onChange={(event) => onChangeText(event.currentTarget.value)}
-        onFocus={onFocus}
-        onBlur={onBlur}
         placeholder={placeholder}
         inputMode="tel"
         autoComplete="off"
@@ -42,7 +43,15 @@ export function TextField({
         dir="auto"
         aria-label={label}
         aria-invalid={invalid}
-        style={{ ...BOX, ...box, '--placeholder-colour': placeholderTextColor } as CSSProperties}
+        style={
+          {
+            ...BOX,
+            ...box,
+            '--outline-colour': outlineColour,
+            '--focused-outline-colour': focusedOutlineColour,
+            '--placeholder-colour': placeholderTextColor,
+          } as CSSProperties
+        }
       />
     </>
   );
