@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useEffect,
   useRef,
   useState,
@@ -35,7 +36,10 @@ export function PressArea({
   // Called without a touch event, which the callers never read.
   const onPress = onPressWithEvent as (() => void) | null | undefined;
   const onLongPress = onLongPressWithEvent as (() => void) | null | undefined;
-  const [pressed, setPressed] = useState(false);
+  const [pressed, setPressedNow] = useState(false);
+  // The pressed look can wait for a frame: drawing it never holds up the
+  // release, the click and what the press starts.
+  const setPressed = (value: boolean) => startTransition(() => setPressedNow(value));
   const longPress = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
   // A Space that went down on another control does not press this one as it comes up.
