@@ -190,4 +190,25 @@ describe('fileTransfer on the web', () => {
     await fileTransfer.remove(target);
     expect(await fileTransfer.list(directory)).toEqual([]);
   });
+
+  it.each([
+    // case, files before (name: which copy), listed, content of a.pdf after
+    ['alone: put back', ['a.pdf.replaced.part'], ['a.pdf'], 'old'],
+    [
+      'beside its replacement: left for the clean-up',
+      ['a.pdf', 'a.pdf.replaced.part'],
+      ['a.pdf', 'a.pdf.replaced.part'],
+      'body',
+    ],
+  ])('lists an earlier copy that a replacing move set aside %s', async (_, files, listed, kept) => {
+    const directory = freshPath('x').slice(0, -2);
+    for (const name of files) {
+      const copy = name === 'a.pdf' ? 'body' : 'old';
+      await fileTransfer.download(`${origin}/${copy}`, `${directory}/${name}`, () => undefined);
+    }
+
+    expect(await fileTransfer.list(directory)).toEqual(listed);
+    const expected = kept === 'body' ? BODY : new TextEncoder().encode('an earlier copy');
+    expect(await contentOf(`${directory}/a.pdf`)).toEqual(expected);
+  });
 });

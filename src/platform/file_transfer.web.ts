@@ -9,7 +9,8 @@ type Move = (destination: FileSystemDirectoryHandle, name: string) => Promise<vo
 type MovableFileHandle = FileSystemFileHandle & { move?: Move };
 
 /** Where a replaced file waits to be freed: a part file's name, which the clean-up at start removes if it is left. */
-const replacedName = (name: string) => `${name}.replaced.part`;
+const REPLACED_SUFFIX = '.replaced.part';
+const replacedName = (name: string) => `${name}${REPLACED_SUFFIX}`;
 
 /**
  * Moves a file over `name` with `move`. Chromium frees a replaced file's
@@ -86,5 +87,25 @@ export const fileTransfer: FileTransfer = {
 
   remove: removeFileAt,
 
-  list: fileNamesIn,
+  list: namesRestoringReplaced,
 };
+
+/**
+ * The names of the files in a directory. An earlier copy that a replacing
+ * move set aside is put back first where its replacement never came (the
+ * page was closed between the move's two renames), so that no clean-up takes
+ * the only copy for a leftover.
+ */
+async function namesRestoringReplaced(directory: string): Promise<string[]> {
+  const names = await fileNamesIn(directory);
+  const stranded = names.filter(
+    (name) =>
+      name.endsWith(REPLACED_SUFFIX) && !names.includes(name.slice(0, -REPLACED_SUFFIX.length)),
+  );
+  if (stranded.length === 0) return names;
+  for (const aside of stranded) {
+    const target = aside.slice(0, -REPLACED_SUFFIX.length);
+    await fileTransfer.move(`${directory}/${aside}`, `${directory}/${target}`);
+  }
+  return fileNamesIn(directory);
+}
