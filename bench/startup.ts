@@ -44,10 +44,17 @@ function firstPainted(record: PageRecord, probe: ProbeName): number {
   return change.paintedAt;
 }
 
-/** The modules the start ran (up to DOMContentLoaded, when React has rendered), and all defined by then. */
-function startModules(record: PageRecord, bundleRun: number) {
+/**
+ * The start is over within the page's first second: React has rendered or
+ * taken over the first screen, and nothing else loads before the splash's
+ * check first changes its state, at 1.5 s.
+ */
+const START_WINDOW_MS = 1000;
+
+/** The modules the start ran, and all defined by then. */
+function startModules(record: PageRecord) {
   return {
-    modulesRun: record.modules.ranAt.filter((at) => at <= bundleRun).length,
+    modulesRun: record.modules.ranAt.filter((at) => at <= START_WINDOW_MS).length,
     modulesDefined: record.modules.defined,
   };
 }
@@ -66,7 +73,7 @@ async function blankRun(browser: Browser, url: string) {
       firstPaint: record.firstContentfulPaint!,
       textPainted: firstPainted(record, 'blank'),
       bundleRun,
-      ...startModules(record, bundleRun),
+      ...startModules(record),
     };
   } finally {
     await close();
@@ -88,7 +95,7 @@ async function appRun(browser: Browser, url: string) {
       firstPaint: record.firstContentfulPaint!,
       splashPainted: firstPainted(record, 'splash'),
       formReady: settledAt(record, { form: true, loading: false, splash: false }),
-      ...startModules(record, bundleRun),
+      ...startModules(record),
     };
   } finally {
     await close();
@@ -138,14 +145,14 @@ export async function measureStartup(
       ),
     ],
     notes: [
-      `Modules run at start (up to DOMContentLoaded, by when React has rendered or taken over the first screen), medians: ` +
+      `Modules run at start (in the page's first ${START_WINDOW_MS / 1000} s, by when React has rendered or taken over the first screen), medians: ` +
         `ours ${median(app.map((r) => r.modulesRun))} of the ${median(app.map((r) => r.modulesDefined))} defined by the ` +
         `bundles loaded, the blank app ${median(blank.map((r) => r.modulesRun))} of ${median(blank.map((r) => r.modulesDefined))}. ` +
         `The phone's one bundle runs the same start (the details, dialog and platform services at first use there too), ` +
         `so its start-up module work is estimated at ` +
         `${(median(app.map((r) => r.modulesRun)) / median(blank.map((r) => r.modulesRun))).toFixed(2)}× the blank app's.`,
       `Blank app: first contentful paint ${ms(baseline)}, its text painted ${ms(median(blank.map((r) => r.textPainted)))} (median).`,
-      `On the way to the first paint (medians): the bundle has run (DOMContentLoaded) at ${ms(median(app.map((r) => r.bundleRun)))} ` +
+      `On the way to the first paint (medians): the bundle has loaded (DOMContentLoaded) at ${ms(median(app.map((r) => r.bundleRun)))} ` +
         `(blank app ${ms(median(blank.map((r) => r.bundleRun)))}); the splash is painted at ${ms(median(app.map((r) => r.splashPainted)))}; ` +
         `the last of the font files it preloads (the faces the splash is drawn in) is received at ${ms(median(app.map((r) => r.fontsReceived)))}.`,
       '"Painted" is the end of the frame after the DOM change (a rAF, then a message); "form ready" is from when the ' +
