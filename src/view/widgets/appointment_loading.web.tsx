@@ -2,7 +2,7 @@ import { screenWidth } from '@/core/globals';
 import { spacing } from '@/view/theme';
 import { skeletonBoxes } from './appointment_skeleton';
 import { RoundedShimmerContainer } from './custom_shimmer';
-import { SHIMMER_CSS } from './shimmer_rules';
+import { SHIMMER_CSS, SHIMMER_GROUP_CLASS } from './shimmer_rules';
 
 // Plain elements under shared rules: the skeleton shows in the frame after a
 // press, and the little there is to build and lay out keeps that frame short.
@@ -25,7 +25,7 @@ export function AppointmentLoading() {
   const boxes = skeletonBoxes(screenWidth());
   return (
     <div
-      className="skeleton"
+      className={`skeleton ${SHIMMER_GROUP_CLASS}`}
       data-testid="appointment-loading"
       role="progressbar"
       aria-label="جارٍ تحميل الحجز"

@@ -9,8 +9,18 @@ const SWEEP_MS = 1500;
 // wholly from the left and leaves wholly to the right.
 const BAND = `linear-gradient(90deg, ${colours.grey200} 33.33%, ${colours.grey50} 50%, ${colours.grey200} 66.67%)`;
 
-/** The sweep runs the same way whatever the page's direction: positions count from the left. */
+/** A part of the page whose boxes sweep together, under one animation. */
+export const SHIMMER_GROUP_CLASS = 'shimmer-group';
+
+/**
+ * The sweep runs the same way whatever the page's direction: positions count
+ * from the left. One animation of the group moves every box's band: a
+ * skeleton starts one animation, not one per box, and a frame of it restyles
+ * the boxes without running an animation for each.
+ */
 export const SHIMMER_CSS = `
-@keyframes shimmer-sweep{from{background-position:100% 0}to{background-position:0% 0}}
-.${SHIMMER_BOX_CLASS}{box-sizing:border-box;flex-shrink:0;background-color:${colours.grey200};background-image:${BAND};background-size:300% 100%;animation:shimmer-sweep ${SWEEP_MS}ms linear infinite}
+@property --shimmer-at{syntax:"<percentage>";inherits:true;initial-value:100%}
+@keyframes shimmer-sweep{from{--shimmer-at:100%}to{--shimmer-at:0%}}
+.${SHIMMER_GROUP_CLASS}{animation:shimmer-sweep ${SWEEP_MS}ms linear infinite}
+.${SHIMMER_BOX_CLASS}{box-sizing:border-box;flex-shrink:0;background-color:${colours.grey200};background-image:${BAND};background-size:300% 100%;background-position:var(--shimmer-at) 0}
 `;
