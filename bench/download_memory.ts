@@ -430,8 +430,9 @@ export async function measureDownloadMemory({
           'process, about 75 MiB, could fall on one side only.)',
         "Where the growth goes (measured apart): the page's JS heap stays flat and the worker's holds 1-2 MiB " +
           'besides its read buffer; the rest is the body that Chromium has taken from the network but the worker ' +
-          "has not yet read, held in the worker's own heap until it is read and collected. It piles up while the network runs " +
-          'ahead of the disk writes, so the peak moves with the pace of a run, on both sides alike.',
+          "has not yet read, held in the worker's own heap until it is read and collected. A loop that only reads, " +
+          'writing nothing, grows as much, and writes handed to a second worker make it grow more: the peak moves ' +
+          'with the pace of a run, on both sides alike, not with the writes.',
         `Bare pages (start to the file saved, the writable or handle closed; peak growth of the page's renderer): ` +
           bare.map((b) => `${b.method} ${rate(b.seconds)}, ${mib(b.rendererGrowth)}`).join('; ') +
           ". Ours runs from the press of the download button to the frame that shows the row's downloaded " +
