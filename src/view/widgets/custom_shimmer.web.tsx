@@ -3,9 +3,10 @@ import { SHIMMER_BOX_CLASS } from './shimmer_rules';
 
 /**
  * A light grey rounded box under a highlight band that sweeps left to right.
- * In the browser it is one plain element whose sweep is a CSS animation of its
- * own background (shimmer_rules.ts): no script on any frame, no box measured, no
- * layer of its own to set up, and next to nothing to build.
+ * In the browser it is one plain element whose background follows the CSS
+ * animation of the shimmer group it is in (shimmer_rules.ts): no script on any
+ * frame, no box measured, no layer of its own to set up, and next to nothing
+ * to build. Outside a group it stays grey.
  */
 export function RoundedShimmerContainer({
   width,
