@@ -1,6 +1,6 @@
 // Four projects: the app's logic and screens on the Android preset, the web
-// adapters on the web preset (a DOM), the development service and the bench's
-// figures on Node.
+// adapters and the web page's script loader on the web preset (a DOM), the
+// development service and the bench's figures on Node.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-blob-util|zustand|opfs-mock))',
 ];
@@ -26,7 +26,7 @@ module.exports = {
     {
       displayName: 'web',
       preset: 'jest-expo/web',
-      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)', '<rootDir>/scripts/**/*.web.test.ts'],
       setupFiles: ['<rootDir>/test/setup/web.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup/each_test.ts'],
       transformIgnorePatterns,

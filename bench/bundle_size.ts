@@ -31,10 +31,13 @@ export function bundleFiles(distDir: string, platform: 'web' | 'android'): strin
     .map((name) => join(dir, name));
 }
 
-/** The scripts the HTML page loads itself: what runs before the first screen. */
+/**
+ * The scripts the HTML page loads itself, in its tags or by the inline script
+ * that adds them after the first paint: what runs before the first screen.
+ */
 export function firstLoadFiles(distDir: string): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) =>
+  return [...html.matchAll(/"\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((match) =>
     join(distDir, match[1]!),
   );
 }

@@ -202,24 +202,18 @@ export function pageNow(page: Page): Promise<number> {
 }
 
 export interface LoadMilestones {
-  /** DOMContentLoaded ended: the deferred bundle has run. */
-  bundleRun: number;
   /** The last font file preloaded by the page received, or null when it preloads none. */
   fontsReceived: number | null;
 }
 
 export function loadMilestones(page: Page): Promise<LoadMilestones> {
   return page.evaluate(() => {
-    const [navigation] = performance.getEntriesByType(
-      'navigation',
-    ) as PerformanceNavigationTiming[];
     const fonts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter(
         (entry) => entry.initiatorType === 'link' && /\.(ttf|otf|woff2?)(\?|$)/.test(entry.name),
       )
       .map((entry) => entry.responseEnd);
     return {
-      bundleRun: navigation?.domContentLoadedEventEnd ?? NaN,
       fontsReceived: fonts.length > 0 ? Math.max(...fonts) : null,
     };
   });

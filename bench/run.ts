@@ -4,6 +4,7 @@
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 
+import { loadExportScriptsAfterFirstPaint } from '../scripts/scripts_after_first_paint';
 import { serveStatic, type StaticServer } from '../scripts/static_server';
 import { startService } from '../service/server';
 import { DEVELOPMENT_SETTINGS } from '@/core/build_settings';
@@ -72,6 +73,8 @@ async function main(): Promise<void> {
     }),
     expoExport({ name: 'blank-android', projectRoot: blankApp, platform: 'android' }),
   ]);
+  // As every web build of ours: the page loads its scripts after the first paint.
+  loadExportScriptsAfterFirstPaint(appWeb);
 
   const sections: Section[] = [];
   if (options.parts.has('bundle'))

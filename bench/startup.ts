@@ -51,6 +51,11 @@ function firstPainted(record: PageRecord, probe: ProbeName): number {
  */
 const START_WINDOW_MS = 1000;
 
+/** When the first module of the bundles ran: the application's code begins. */
+function bundleRunAt(record: PageRecord): number {
+  return record.modules.ranAt[0] ?? NaN;
+}
+
 /** The modules the start ran, and all defined by then. */
 function startModules(record: PageRecord) {
   return {
@@ -68,11 +73,10 @@ async function blankRun(browser: Browser, url: string) {
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
     );
     const record = await readRecord(page);
-    const { bundleRun } = await loadMilestones(page);
     return {
       firstPaint: record.firstContentfulPaint!,
       textPainted: firstPainted(record, 'blank'),
-      bundleRun,
+      bundleRun: bundleRunAt(record),
       ...startModules(record),
     };
   } finally {
@@ -88,9 +92,9 @@ async function appRun(browser: Browser, url: string) {
     await waitForPainted(page, 'loading', false, 0, 15_000);
     await page.getByPlaceholder(TEXT.fieldHint).waitFor();
     const record = await readRecord(page);
-    const { bundleRun, fontsReceived } = await loadMilestones(page);
+    const { fontsReceived } = await loadMilestones(page);
     return {
-      bundleRun,
+      bundleRun: bundleRunAt(record),
       fontsReceived: fontsReceived ?? NaN,
       firstPaint: record.firstContentfulPaint!,
       splashPainted: firstPainted(record, 'splash'),
@@ -152,9 +156,10 @@ export async function measureStartup(
         `so its start-up module work is estimated at ` +
         `${(median(app.map((r) => r.modulesRun)) / median(blank.map((r) => r.modulesRun))).toFixed(2)}× the blank app's.`,
       `Blank app: first contentful paint ${ms(baseline)}, its text painted ${ms(median(blank.map((r) => r.textPainted)))} (median).`,
-      `On the way to the first paint (medians): the bundle has loaded (DOMContentLoaded) at ${ms(median(app.map((r) => r.bundleRun)))} ` +
-        `(blank app ${ms(median(blank.map((r) => r.bundleRun)))}); the splash is painted at ${ms(median(app.map((r) => r.splashPainted)))}; ` +
-        `the last of the font files it preloads (the faces the splash is drawn in) is received at ${ms(median(app.map((r) => r.fontsReceived)))}.`,
+      `Around the first paint (medians): the last of the font files the page preloads (the faces the splash is drawn in) ` +
+        `is received at ${ms(median(app.map((r) => r.fontsReceived)))}, the splash is painted at ${ms(median(app.map((r) => r.splashPainted)))}; ` +
+        `the bundle's first module runs at ${ms(median(app.map((r) => r.bundleRun)))} (blank app ${ms(median(blank.map((r) => r.bundleRun)))}), ` +
+        'as our page adds its scripts only once its first frame has been painted.',
       '"Painted" is the end of the frame after the DOM change (a rAF, then a message); "form ready" is from when the ' +
         'field is shown with neither the splash nor the placeholder, to the end of the run.',
       `The splash's timed check lasts ${SPLASH_MS / 1000} s from the start of the page; the host's restore then waits a fixed ` +

@@ -34,6 +34,15 @@ function splashLayout(page: Page) {
   }, SPLASH_TEXTS);
 }
 
+/** React marks the element it renders into once it has taken the page over. */
+function reactHasTakenOver(page: Page) {
+  return page.waitForFunction(() =>
+    Object.keys(document.getElementById('root') ?? {}).some((key) =>
+      key.startsWith('__reactContainer'),
+    ),
+  );
+}
+
 test('the page is drawn as the app draws it before its scripts run, and React keeps it', async () => {
   // The page as it stands before its scripts arrive: they never do.
   const { page } = await journeys.newPage();
@@ -45,11 +54,30 @@ test('the page is drawn as the app draws it before its scripts run, and React ke
 
   const live = (await journeys.newPage()).page;
   await live.goto(journeys.webUrl);
-  await live.waitForLoadState('load');
+  await reactHasTakenOver(live);
   const fromApp = await splashLayout(live);
   await journeys.screenshot(live, 'splash-after-scripts');
 
   assert.equal(fromHtml.pictures.length, 2);
   for (const text of fromHtml.texts) assert.match(text?.font ?? '', /IBMPlexSansArabic/);
   assert.deepEqual(fromHtml, fromApp);
+});
+
+test('the scripts are fetched only once the page built into the HTML has been painted', async () => {
+  const { page } = await journeys.newPage();
+  // The page's first frame: the first animation frame callback of all runs in it.
+  await page.addInitScript(() =>
+    requestAnimationFrame(() => Object.assign(window, { firstFrameAt: performance.now() })),
+  );
+  await page.goto(journeys.webUrl);
+  await reactHasTakenOver(page);
+  const { firstFrameAt, scriptsFetchedAt } = await page.evaluate(() => ({
+    firstFrameAt: (window as unknown as { firstFrameAt: number }).firstFrameAt,
+    scriptsFetchedAt: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js'))
+      .map((entry) => entry.startTime),
+  }));
+  assert.ok(scriptsFetchedAt.length > 0);
+  for (const fetchedAt of scriptsFetchedAt) assert.ok(fetchedAt >= firstFrameAt);
 });

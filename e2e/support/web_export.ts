@@ -1,13 +1,18 @@
 // A production web build of the client with the given build settings.
 import { spawnSync } from 'node:child_process';
 
+import { loadExportScriptsAfterFirstPaint } from '../../scripts/scripts_after_first_paint';
+
 export interface ServiceSettings {
   SERVICE_ORIGIN: string;
   SERVICE_USERNAME: string;
   SERVICE_PASSWORD: string;
 }
 
-/** Writes the HTML template, then exports the web client into `outputDir`; the exit status. */
+/**
+ * Writes the HTML template, exports the web client into `outputDir` and has
+ * its page load the scripts after the first paint; the exit status.
+ */
 export function exportWeb(outputDir: string, settings: ServiceSettings): number {
   const template = spawnSync('npx', ['tsx', 'scripts/build_web_template.tsx'], {
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -28,5 +33,7 @@ export function exportWeb(outputDir: string, settings: ServiceSettings): number 
       },
     },
   );
-  return result.status ?? 1;
+  if (result.status !== 0) return result.status ?? 1;
+  loadExportScriptsAfterFirstPaint(outputDir);
+  return 0;
 }

@@ -1,0 +1,74 @@
+// The web export's page names the application's scripts in deferred tags, which
+// the browser fetches and parses at once, beside the fonts and pictures of the
+// page built into the HTML; on a busy machine that slows the first paint. This
+// turns them into one small inline script that adds them, in the same order,
+// only once the first frame has been painted. React then takes over the page
+// as before.
+//
+//   tsx scripts/scripts_after_first_paint.ts dist
+//
+// Run after every web export of the client (build:web, the journeys' and the
+// benchmark's builds).
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** How `expo export` names a script in the page. */
+const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * Runs in the page: adds the scripts once the next frame has been painted,
+ * or at once in a hidden tab, which paints none; once only.
+ */
+export function loadScriptsAfterFirstPaint(sources: readonly string[]): void {
+  let loaded = false;
+  const load = () => {
+    if (loaded) return;
+    loaded = true;
+    for (const source of sources) {
+      const script = document.createElement('script');
+      script.src = source;
+      // Run in the order given, as the deferred tags did.
+      script.async = false;
+      document.head.appendChild(script);
+    }
+  };
+  // A frame's callbacks run before its paint; a task queued from one runs after it.
+  requestAnimationFrame(() => setTimeout(load, 0));
+  const loadIfHidden = () => {
+    if (document.visibilityState === 'hidden') load();
+  };
+  loadIfHidden();
+  document.addEventListener('visibilitychange', loadIfHidden);
+}
+
+/** The page with its deferred scripts replaced by the inline script that adds them after the first paint. */
+export function withScriptsAfterFirstPaint(html: string): string {
+  const sources = [...html.matchAll(DEFERRED_SCRIPT)].map(([, source]) => source!);
+  if (sources.length === 0)
+    throw new Error('The exported page names no deferred script: has `expo export` changed?');
+  // tsx keeps function names with a `__name` helper that the page lacks.
+  const loader =
+    `<script>(function(){var __name=function(target){return target};` +
+    `(${loadScriptsAfterFirstPaint.toString()})(${JSON.stringify(sources)})})()</script>`;
+  let first = true;
+  return html.replace(DEFERRED_SCRIPT, () => {
+    const replacement = first ? loader : '';
+    first = false;
+    return replacement;
+  });
+}
+
+/** Rewrites the page of a web export in `outputDir`. */
+export function loadExportScriptsAfterFirstPaint(outputDir: string): void {
+  const page = join(outputDir, 'index.html');
+  writeFileSync(page, withScriptsAfterFirstPaint(readFileSync(page, 'utf8')));
+}
+
+if (require.main === module) {
+  const [outputDir] = process.argv.slice(2);
+  if (!outputDir) {
+    console.error('usage: tsx scripts/scripts_after_first_paint.ts <export directory>');
+    process.exit(1);
+  }
+  loadExportScriptsAfterFirstPaint(outputDir);
+}
