@@ -76,11 +76,11 @@ test('each row shows its download under way, then the downloaded mark, also afte
   const doneAgain = await watchFor(page, { text: TEXT.downloadDone });
   await page.getByTestId('download-pdf').click();
   await doneAgain.shown();
-  const left = async () => (await savedFiles(page)).sort().join();
-  for (let tries = 0; (await left()) !== [...files].sort().join(); tries++) {
-    assert.ok(tries < 100, `only the two attachments are left: ${await left()}`);
-    await page.waitForTimeout(50);
-  }
+  const expected = [...files].sort().join();
+  await eventually(
+    async () => (await savedFiles(page)).sort().join() === expected,
+    'only the two attachments to be left',
+  );
 
   // The files are still on the device at the next start.
   await page.reload();
@@ -100,11 +100,10 @@ test('looking up another reservation while a download runs stops it: no file, no
     const done = await watchFor(page, { text: TEXT.downloadDone });
     await page.getByTestId('download-pdf').click();
     // The first pieces are in the partial file when the reset comes.
-    const partial = async () => (await savedFiles(page)).some((path) => path.endsWith('.pdf.part'));
-    for (let tries = 0; !(await partial()); tries++) {
-      assert.ok(tries < 100, 'the partial file to appear');
-      await page.waitForTimeout(20);
-    }
+    await eventually(
+      async () => (await savedFiles(page)).some((path) => path.endsWith('.pdf.part')),
+      'the partial file to appear',
+    );
     await page.getByRole('button', { name: TEXT.checkOther }).click();
     await page.getByText(TEXT.formTitle).waitFor();
     // The service notes the pace of a transfer that it could not finish.
@@ -113,7 +112,10 @@ test('looking up another reservation while a download runs stops it: no file, no
       'the client to close the attachment transfer',
     );
     await eventually(() => workers.length === 1 && workers[0]!.ended, 'the download worker to end');
-    assert.deepEqual(await savedFiles(page), []);
+    await eventually(
+      async () => (await savedFiles(page)).length === 0,
+      'the partial file to be removed',
+    );
     // Longer than the rest of the transfer would have taken: nothing comes of it.
     await page.waitForTimeout(2500);
     assert.equal(await done.seen(), false);

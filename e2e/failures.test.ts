@@ -104,7 +104,10 @@ for (const [where, fillDisk] of Object.entries(FULL_DISKS)) {
           serviceLog.some((line) => /\/download\/pdf\/file 200 .* (incomplete|cut)$/.test(line)),
         'the client to close the attachment transfer',
       );
-      assert.deepEqual(await savedFiles(page), []);
+      await eventually(
+        async () => (await savedFiles(page)).length === 0,
+        'what was written to be removed',
+      );
       await page.getByTestId('open-pdf').click();
       await page.getByText(TEXT.downloadFirst).waitFor();
       if (where === 'in the download worker') {

@@ -17,6 +17,7 @@ import {
 } from '../test/support/recording_server';
 import {
   closeDialogKeepingNumber,
+  eventually,
   expectDialog,
   lookUp,
   openClient,
@@ -206,8 +207,12 @@ test('an attachment whose bytes stop coming fails like any failed transfer', asy
     await page.clock.install();
     await page.getByTestId('download-audio').click();
     await page.getByText(TEXT.downloadStarted).waitFor();
-    // The first bytes arrive; then nothing, for as long as the limit.
-    await page.waitForTimeout(500);
+    // The first bytes arrive (1 % of the length); then nothing, for as long as the limit.
+    const progress = page.getByRole('progressbar', { name: 'تقدم تنزيل الملف الصوتي' });
+    await eventually(
+      async () => Number(await progress.getAttribute('aria-valuenow')) > 0,
+      'the first bytes to arrive',
+    );
     await page.clock.runFor(DOWNLOAD_IDLE_TIMEOUT_MS);
     await page.getByText(TEXT.downloadFailed).waitFor();
     assert.deepEqual(await savedFiles(page), []);

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { audit } from './support/accessibility';
-import { lookUp, openClient, TEXT } from './support/app';
+import { lookUp, openClient, settledValue, TEXT } from './support/app';
 import { setUpJourneys } from './support/journey';
 
 const journeys = setUpJourneys();
@@ -137,7 +137,9 @@ test('the form, the error dialog and the details from the keyboard', async () =>
   const scrolled = () => table.evaluate((element) => element.scrollLeft);
   assert.equal(await scrolled(), 0);
   for (let press = 0; press < 10; press++) await page.keyboard.press('ArrowLeft');
-  assert.ok((await scrolled()) < 0, 'the table scrolled towards its last columns');
+  // Each press scrolls smoothly: its first frames still read where it started.
+  const settled = await settledValue(scrolled, 'the table scrolling');
+  assert.ok(settled < 0, `the table scrolled towards its last columns (${settled})`);
 });
 
 test('counter mode from the keyboard: Enter opens it, its button holds the focus, Escape gives it back', async () => {

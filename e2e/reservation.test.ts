@@ -5,8 +5,17 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { lookUp, nationalNumberField, openClient, readQrCode, TEXT, watchFor } from './support/app';
-import { audit } from './support/accessibility';
+import {
+  eventually,
+  lookUp,
+  nationalNumberField,
+  openClient,
+  readQrCode,
+  savedFiles,
+  TEXT,
+  watchFor,
+} from './support/app';
+import { audit, settle } from './support/accessibility';
 import { SERVICE_ORIGIN } from './support/environment';
 import { trackServiceRequests, setUpJourneys } from './support/journey';
 
@@ -39,7 +48,8 @@ async function expectDetails(page: Page, record: ReturnType<typeof serviceRecord
   for (const person of record.persons) {
     await page.getByText(isolated(person.name), { exact: true }).waitFor();
   }
-  // Every cell of the people table shows its whole text: none is cut short.
+  await audit(page, 'the details');
+  // Every cell of the people table shows its whole text once the page has settled: none is cut short.
   const cut = await page
     .getByRole('region', { name: /^جدول / })
     .evaluate((table) =>
@@ -48,7 +58,6 @@ async function expectDetails(page: Page, record: ReturnType<typeof serviceRecord
         .map((cell) => cell.textContent),
     );
   assert.deepEqual(cut, []);
-  await audit(page, 'the details');
 }
 
 test('first start: the splash, its spinner only in the second half, then the form', async () => {
@@ -152,20 +161,16 @@ test('a lookup, a restart without the network, the attachments, and another look
   }
   await journeys.screenshot(page, 'attachments');
 
+  const resetting = await watchFor(page, { testId: 'appointment-loading' });
   await page.getByRole('button', { name: TEXT.checkOther }).click();
-  await page.getByTestId('appointment-loading').waitFor();
+  await resetting.shown();
   await page.getByText(TEXT.formTitle).waitFor();
   assert.equal(await nationalNumberField(page).inputValue(), '');
   // The downloaded files went with the reservation.
-  const filesLeft = await page.evaluate(async () => {
-    const names: string[] = [];
-    const attachments = await (await navigator.storage.getDirectory())
-      .getDirectoryHandle('attachments')
-      .catch(() => null);
-    for await (const name of attachments?.keys() ?? []) names.push(name);
-    return names;
-  });
-  assert.deepEqual(filesLeft, []);
+  await eventually(
+    async () => (await savedFiles(page)).length === 0,
+    'the downloaded files to be removed',
+  );
   await page.reload();
   await page.getByText(TEXT.formTitle).waitFor({ timeout: 10_000 });
   assert.equal(await page.getByText(record.organization).count(), 0);
@@ -180,6 +185,8 @@ test('long texts shrink to 12 and wrap; only the attachment name keeps one line'
   await lookUp(page, '30002140654');
   const organization = page.getByText(record.organization);
   await organization.waitFor();
+  // Fitted again when a font arrives: read once the page has settled.
+  await settle(page);
   const shape = (text: ReturnType<Page['getByText']>) =>
     text.evaluate((element) => {
       const style = getComputedStyle(element);

@@ -24,13 +24,14 @@ export interface Finding {
 }
 
 /**
- * Waits until the page is at rest: no placeholder between two screens, and
+ * Waits until the page is at rest: no placeholder between two screens, its
+ * fonts in, no entrance (a page, a dialog, a toast) still running, and
  * nothing fading any more, for three looks in a row. A page or dialog that is
- * still coming in is drawn half transparent, and its contrast would be judged
- * as it looks for that moment. Endless loops (a spinner, an icon) move
- * without fading, so they do not hold the audit up.
+ * still coming in is drawn half transparent or out of place, and its
+ * contrast would be judged as it looks for that moment. Endless loops (a
+ * spinner, an icon) never end, so they do not hold the wait up.
  */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   await page.evaluate(() => {
     (window as unknown as { looksAtRest?: number }).looksAtRest = 0;
   });
@@ -41,8 +42,16 @@ async function settle(page: Page): Promise<void> {
         document.querySelectorAll<HTMLElement>('[style*="opacity"]'),
         (element) => element.style.opacity,
       ).join();
+      const entering = document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().iterations !== Infinity,
+        );
       const seen = window as unknown as { lastFades?: string; looksAtRest?: number };
-      const atRest = !placeholder && seen.lastFades === fades;
+      const atRest =
+        !placeholder && !entering && document.fonts.status === 'loaded' && seen.lastFades === fades;
       seen.lastFades = fades;
       seen.looksAtRest = atRest ? (seen.looksAtRest ?? 0) + 1 : 0;
       return seen.looksAtRest >= 3;

@@ -25,12 +25,51 @@ export const TEXT = {
 } as const;
 
 /** Waits until `condition` holds, failing with `what` after `timeoutMs`. */
-export async function eventually(condition: () => boolean, what: string, timeoutMs = 10_000) {
+export async function eventually(
+  condition: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 10_000,
+) {
   const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
+  while (!(await condition())) {
     if (Date.now() > deadline) assert.fail(`still waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/**
+ * Waits until `read` gives the same value `looks` times in a row, 100 ms
+ * apart, and returns it: for what settles over several frames, such as a
+ * smooth scroll, whose first frames still show where it started.
+ */
+export async function settledValue<T>(
+  read: () => Promise<T>,
+  what: string,
+  { looks = 3, timeoutMs = 10_000 } = {},
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let last = await read();
+  for (let same = 1; same < looks; ) {
+    if (Date.now() > deadline) assert.fail(`${what} still changing: ${String(last)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await read();
+    same = Object.is(now, last) ? same + 1 : 1;
+    last = now;
+  }
+  return last;
+}
+
+/**
+ * Resolves once the page has drawn two more frames: whatever an input
+ * handled before this call was going to change is on the screen by then.
+ */
+export function afterNextFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
 }
 
 /** Opens the client, audits the splash, and waits for it to hand over to the host page. */
@@ -142,8 +181,7 @@ export async function expectDialog(page: Page, message: string | null) {
   const dialog = page.getByRole('alert').filter({ hasText: TEXT.errorTitle });
   await dialog.waitFor();
   if (message) await dialog.getByText(message).waitFor();
-  // Let the dialog finish sliding in before anyone looks at it.
-  await page.waitForTimeout(400);
+  // The audit first waits for the dialog to finish sliding in.
   await audit(page, 'the error dialog');
   return dialog;
 }
@@ -151,9 +189,9 @@ export async function expectDialog(page: Page, message: string | null) {
 /** Closes the error dialog (a tap beside it does not) onto the form, the number still typed. */
 export async function closeDialogKeepingNumber(page: Page, typed: string) {
   const dialog = page.getByRole('alert').filter({ hasText: TEXT.errorTitle });
-  // A tap outside the dialog leaves it open.
+  // A tap outside the dialog leaves it open, also once the page has drawn what the tap did.
   await page.mouse.click(5, 5);
-  await page.waitForTimeout(400);
+  await afterNextFrames(page);
   assert.equal(await dialog.count(), 1);
   await page.getByRole('button', { name: TEXT.close }).click();
   await dialog.waitFor({ state: 'detached' });
