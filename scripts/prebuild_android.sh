@@ -3,12 +3,11 @@
 # offline apart from fetching that template from the npm registry.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-TEMPLATE=expo-template-bare-minimum@56.0.37
+TEMPLATE_VERSION=58.0.8
 mkdir -p .tmp/template
-tarball=$(ls .tmp/template/expo-template-bare-minimum-56.0.37.tgz 2>/dev/null || true)
-if [ -z "$tarball" ]; then
-  npm pack "$TEMPLATE" --pack-destination .tmp/template --silent >/dev/null
-  tarball=.tmp/template/expo-template-bare-minimum-56.0.37.tgz
+tarball=.tmp/template/expo-template-bare-minimum-$TEMPLATE_VERSION.tgz
+if [ ! -f "$tarball" ]; then
+  npm pack "expo-template-bare-minimum@$TEMPLATE_VERSION" --pack-destination .tmp/template --silent >/dev/null
 fi
 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 EXPO_UNSTABLE_HEADLESS=1 EXPO_UNSTABLE_BONJOUR=0 CI=1 \
   npx expo prebuild --platform android --no-install --clean --template "$tarball" "$@"

@@ -15,7 +15,7 @@ let openURL: jest.SpyInstance;
 let log: jest.Mock;
 beforeEach(() => {
   customTab.mockReset();
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue();
   log = devLogSink();
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,5 +1,5 @@
 // Generates the Android project with release settings and checks what its
-// manifest declares. Run with `node --test test/android/`.
+// manifest declares. Run with `npm run test:android`.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -65,7 +65,8 @@ test('the release manifest declares only what the client uses', () => {
   ]) {
     assert.ok(removed.includes(`android.permission.${permission}`), `${permission} is blocked`);
   }
-  assert.match(strings, /ExpoLocalization_supportsRTL[^>]*>true</);
+  // Right to left whatever the phone's language: the layout is Arabic only.
+  assert.match(strings, /ExpoLocalization_forcesRTL[^>]*>true</);
   // Reminders show the bell, not the launcher icon, which Android would draw as a white square.
   assert.match(
     manifest,

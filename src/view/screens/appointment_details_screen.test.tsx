@@ -456,14 +456,16 @@ describe('planning the visit', () => {
   });
 
   it('opens the maps app on a search for the organization, with no coordinates', () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     show(RECORD);
     press('الاتجاهات');
     expect(openURL).toHaveBeenCalledWith(`geo:0,0?q=${encodeURIComponent('مديرية الجوازات')}`);
   });
 
   it('shares the reservation, and nothing of the people', async () => {
-    const shareSheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const shareSheet = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     show({ ...RECORD, persons: [applicant, child] });
     press('مشاركة');
     await waitFor(() => expect(shareSheet).toHaveBeenCalledTimes(1));
@@ -480,7 +482,9 @@ describe('planning the visit', () => {
   });
 
   it('offers the downloaded PDF as well', async () => {
-    const shareSheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const shareSheet = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     show(RECORD);
     act(() => {

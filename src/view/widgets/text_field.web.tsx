@@ -25,7 +25,7 @@ export function TextField({
   invalid,
   style,
 }: TextFieldProps) {
-  const { writingDirection: _, ...box } = StyleSheet.flatten(style);
+  const { writingDirection: _, ...box } = StyleSheet.flatten(style) ?? {};
   return (
     <>
       <style href={FIELD_CLASS} precedence="default">
