@@ -14,9 +14,9 @@ const THROUGH_THE_ALIAS = {
 // The vector library stays out of the web build: only the phone's twin of a
 // drawing that has a `.web.tsx` file imports it.
 const NATIVE_DRAWINGS = [
-  'src/view/widgets/error_icon.tsx',
-  'src/view/widgets/line_drawing.tsx',
-  'src/view/widgets/qr_drawing.tsx',
+  'src/view/common/error_icon.tsx',
+  'src/view/common/line_drawing.tsx',
+  'src/view/counter/qr_drawing.tsx',
 ];
 
 module.exports = defineConfig([

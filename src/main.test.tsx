@@ -4,9 +4,9 @@ import { devLogSink } from '../test/support/dev_log';
 import { main } from './main';
 
 // The host page has screens and view models of its own; here start-up only has to reach the splash.
-jest.mock('./view/screens/appointments', () => ({ Appointments: () => null }));
+jest.mock('@/view/screens/appointments', () => ({ Appointments: () => null }));
 // A build without the browser's native side: its module throws as it loads, should anything load it.
-jest.mock('./platform/url_opener', () => {
+jest.mock('@/platform/handoff/url_opener', () => {
   throw new Error('ExpoWebBrowser is not in this build');
 });
 

@@ -3,7 +3,7 @@ import { resetMemorySecureStore, secureStore } from '../../test/fakes/memory_sec
 import { devLogSink } from '../../test/support/dev_log';
 import { SharedPref, StoreKeys } from './shared_preferences';
 
-jest.mock('@/platform/secure_store', () =>
+jest.mock('@/platform/storage/secure_store', () =>
   jest.requireActual('../../test/fakes/memory_secure_store'),
 );
 

@@ -2,13 +2,13 @@
 // secure store. Operations reach the store one after another in the order they
 // were issued, so a remove that the caller did not wait for is still carried
 // out before a get, set or clear issued after it.
-import { secureStore } from '@/platform/secure_store';
+import { secureStore } from '@/platform/storage/secure_store';
 import {
   StoreKeys,
   type SecureStoreSettings,
   type StoreEntry,
   type StoreKey,
-} from '@/platform/secure_store_types';
+} from '@/platform/storage/secure_store_types';
 import { devLog } from './dev_log';
 
 export { StoreKeys, type StoreEntry, type StoreKey };

@@ -6,9 +6,15 @@ import type { LaterServiceLoaders } from './platform_services';
 
 export const laterServiceLoaders: LaterServiceLoaders = {
   fileTransfer: () =>
-    fetchedAtFirstCall(() => import('./file_transfer').then((module) => module.fileTransfer)),
+    fetchedAtFirstCall(() =>
+      import('@/platform/files/file_transfer').then((module) => module.fileTransfer),
+    ),
   calendarForm: () =>
-    fetchedAtFirstCall(() => import('./calendar_form').then((module) => module.calendarForm)),
+    fetchedAtFirstCall(() =>
+      import('@/platform/handoff/calendar_form').then((module) => module.calendarForm),
+    ),
   screenBoost: () =>
-    fetchedAtFirstCall(() => import('./screen_boost').then((module) => module.screenBoost)),
+    fetchedAtFirstCall(() =>
+      import('@/platform/device/screen_boost').then((module) => module.screenBoost),
+    ),
 };

@@ -3,7 +3,7 @@ import type { PlatformServices } from './platform_services';
 
 /** The modules of the services loaded so far, in order. */
 let loadedModules: string[] = [];
-const WATCHED = ['device_info', 'url_opener'];
+const WATCHED = ['device/device_info', 'handoff/url_opener'];
 
 /** The services as a fresh start makes them, with the module `broken` throwing as it loads. */
 function loadServices(broken?: string): PlatformServices {
@@ -30,7 +30,7 @@ function loadServices(broken?: string): PlatformServices {
 }
 
 afterEach(() => {
-  for (const module of [...WATCHED, 'file_locations', 'file_transfer'])
+  for (const module of [...WATCHED, 'files/file_locations', 'files/file_transfer'])
     jest.dontMock(`./${module}`);
 });
 
@@ -44,7 +44,7 @@ describe('platformServicesProvider', () => {
     expect(loadedModules).toEqual([]);
     expect(typeof services.deviceInfo.buildId).toBe('function');
     expect(services.deviceInfo).toBe(services.deviceInfo);
-    expect(loadedModules).toEqual(['device_info']);
+    expect(loadedModules).toEqual(['device/device_info']);
     expect(Object.keys(services)).toEqual([
       'deviceInfo',
       'storagePermission',
@@ -63,9 +63,9 @@ describe('platformServicesProvider', () => {
   });
 
   it.each<[string, (services: PlatformServices) => Promise<unknown>]>([
-    ['file_locations', (services) => services.fileLocations.externalStorageDirectory()],
-    ['url_opener', (services) => services.urlOpener.open('https://example.invalid/')],
-    ['file_transfer', (services) => services.fileTransfer.remove('/a.pdf')],
+    ['files/file_locations', (services) => services.fileLocations.externalStorageDirectory()],
+    ['handoff/url_opener', (services) => services.urlOpener.open('https://example.invalid/')],
+    ['files/file_transfer', (services) => services.fileTransfer.remove('/a.pdf')],
   ])(
     'a service whose module fails to load (%s) is logged once and fails only when used',
     async (module, use) => {

@@ -35,20 +35,36 @@ function load<K extends ServiceName>(name: K, loader: () => PlatformServices[K])
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded inside the guards, not before */
 // One module each; the bundler needs each path written out.
 const loaders: ServiceLoaders = {
-  deviceInfo: () => (require('./device_info') as typeof import('./device_info')).deviceInfo,
+  deviceInfo: () =>
+    (require('@/platform/device/device_info') as typeof import('@/platform/device/device_info'))
+      .deviceInfo,
   storagePermission: () =>
-    (require('./storage_permission') as typeof import('./storage_permission')).storagePermission,
+    (
+      require('@/platform/files/storage_permission') as typeof import('@/platform/files/storage_permission')
+    ).storagePermission,
   fileLocations: () =>
-    (require('./file_locations') as typeof import('./file_locations')).fileLocations,
+    (require('@/platform/files/file_locations') as typeof import('@/platform/files/file_locations'))
+      .fileLocations,
   fileTransfer: laterServiceLoaders.fileTransfer,
-  fileOpener: () => (require('./file_opener') as typeof import('./file_opener')).fileOpener,
-  urlOpener: () => (require('./url_opener') as typeof import('./url_opener')).urlOpener,
+  fileOpener: () =>
+    (require('@/platform/files/file_opener') as typeof import('@/platform/files/file_opener'))
+      .fileOpener,
+  urlOpener: () =>
+    (require('@/platform/handoff/url_opener') as typeof import('@/platform/handoff/url_opener'))
+      .urlOpener,
   calendarForm: laterServiceLoaders.calendarForm,
   reminderScheduler: () =>
-    (require('./reminder_scheduler') as typeof import('./reminder_scheduler')).reminderScheduler,
-  sharer: () => (require('./sharer') as typeof import('./sharer')).sharer,
-  clipboard: () => (require('./clipboard') as typeof import('./clipboard')).clipboard,
-  mapSearch: () => (require('./map_search') as typeof import('./map_search')).mapSearch,
+    (
+      require('@/platform/handoff/reminder_scheduler') as typeof import('@/platform/handoff/reminder_scheduler')
+    ).reminderScheduler,
+  sharer: () =>
+    (require('@/platform/handoff/sharer') as typeof import('@/platform/handoff/sharer')).sharer,
+  clipboard: () =>
+    (require('@/platform/handoff/clipboard') as typeof import('@/platform/handoff/clipboard'))
+      .clipboard,
+  mapSearch: () =>
+    (require('@/platform/handoff/map_search') as typeof import('@/platform/handoff/map_search'))
+      .mapSearch,
   screenBoost: laterServiceLoaders.screenBoost,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -6,7 +6,7 @@ import { renderWithContainer } from '../../test/support/render_with_container';
 import { MyApp } from './my_app';
 
 // The host page has screens and view models of its own; here it only has to be recognisable.
-jest.mock('./screens/appointments', () => ({
+jest.mock('@/view/screens/appointments', () => ({
   Appointments: () => {
     const { Text: HostText } = jest.requireActual<typeof import('react-native')>('react-native');
     return <HostText>host page</HostText>;

@@ -2,14 +2,14 @@ import { useCallback, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { setScreenWidth } from '@/core/globals';
-import { AppFrame, frameWidth } from './app_frame';
-import { ClientOnly } from './client_only';
-import { PageTransition } from './page_transition';
-import { SafeAreaRoot } from './safe_area';
-import { Appointments } from './screens/appointments';
-import { Splash } from './screens/splash';
-import { StatusBarBackground } from './widgets/status_bar_background';
-import { ToastHost } from './widgets/toast';
+import { AppFrame, frameWidth } from '@/view/frame/app_frame';
+import { ClientOnly } from '@/view/frame/client_only';
+import { PageTransition } from '@/view/frame/page_transition';
+import { SafeAreaRoot } from '@/view/frame/safe_area';
+import { Appointments } from '@/view/screens/appointments';
+import { Splash } from '@/view/screens/splash';
+import { StatusBarBackground } from '@/view/frame/status_bar_background';
+import { ToastHost } from '@/view/common/toast';
 
 const APP_TITLE = 'كوارفيل';
 

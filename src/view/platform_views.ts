@@ -12,7 +12,7 @@ import type {
 } from 'react-native';
 
 import type { PersonDetails } from '@/model/appointment_record';
-import type { AppImage } from '@/view/images';
+import type { AppImage } from './images';
 
 export interface AppFrameProps {
   /** The application's title, for a platform that shows one. */

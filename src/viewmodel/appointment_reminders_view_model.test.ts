@@ -3,7 +3,7 @@ import { override, StateContainer } from '@/core/state_container';
 import { readAppointmentRecord, type AppointmentDetails } from '@/model/appointment_record';
 import type { PlatformServices } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
-import { reminderScheduler } from '@/platform/reminder_scheduler';
+import { reminderScheduler } from '@/platform/handoff/reminder_scheduler';
 import {
   notificationService as system,
   resetNotificationService,
@@ -14,7 +14,7 @@ import { appointmentRemindersProvider } from './appointment_reminders_view_model
 import { detailsViewModels } from './details_view_models';
 import { checkOtherAppointmentViewModelProvider } from './go_to_check_other_appointment';
 
-jest.mock('@/platform/secure_store', () =>
+jest.mock('@/platform/storage/secure_store', () =>
   jest.requireActual('../../test/fakes/memory_secure_store'),
 );
 

@@ -15,12 +15,12 @@ import type {
   StoragePermission,
 } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
-import { secureStore } from '@/platform/secure_store';
+import { secureStore } from '@/platform/storage/secure_store';
 import { devLogSink } from '../../test/support/dev_log';
 import { DownloadFileViewModel, downloadFileProvider } from './download_file_view_model';
 import { NO_DOWNLOADS, type DownloadProgress } from './download_progress';
 
-jest.mock('@/platform/secure_store', () =>
+jest.mock('@/platform/storage/secure_store', () =>
   jest.requireActual('../../test/fakes/memory_secure_store'),
 );
 

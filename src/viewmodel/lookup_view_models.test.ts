@@ -13,7 +13,7 @@ import { tokenProvider } from '@/core/token_provider';
 import { ResponseState } from '@/model/response_state';
 import type { PlatformServices } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
-import { secureStore } from '@/platform/secure_store';
+import { secureStore } from '@/platform/storage/secure_store';
 import { MESSAGES, startService } from '../../service/server';
 import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
 import { devLogSink } from '../../test/support/dev_log';
@@ -27,7 +27,7 @@ import {
 import { getAppointmentProvider } from './get_appointment_view_model';
 import { getAuthTokenProvider } from './get_auth_token';
 
-jest.mock('@/platform/secure_store', () =>
+jest.mock('@/platform/storage/secure_store', () =>
   jest.requireActual('../../test/fakes/memory_secure_store'),
 );
 

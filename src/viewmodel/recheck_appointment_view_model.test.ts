@@ -14,7 +14,7 @@ import { SharedPref, StoreKeys, type StoreKey } from '@/core/shared_preferences'
 import { override, StateContainer } from '@/core/state_container';
 import type { PlatformServices } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
-import { secureStore } from '@/platform/secure_store';
+import { secureStore } from '@/platform/storage/secure_store';
 import { MESSAGES, startService } from '../../service/server';
 import { setServicePassword } from '../../test/fakes/app_settings';
 import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
@@ -24,7 +24,7 @@ import { detailsViewModels } from './details_view_models';
 import { checkOtherAppointmentViewModelProvider } from './go_to_check_other_appointment';
 import { recheckAppointmentProvider } from './recheck_appointment_view_model';
 
-jest.mock('@/platform/secure_store', () =>
+jest.mock('@/platform/storage/secure_store', () =>
   jest.requireActual('../../test/fakes/memory_secure_store'),
 );
 

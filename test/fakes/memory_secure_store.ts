@@ -1,11 +1,11 @@
 // An in-memory secure store for tests. In a test under src/<folder>/, use it
 // in place of the platform's with (adjust the relative paths elsewhere):
 //
-//   jest.mock('../platform/secure_store', () => jest.requireActual('../../test/fakes/memory_secure_store'));
+//   jest.mock('../platform/secure_store', () => jest.requireActual('./memory_secure_store'));
 //
 // and empty it with `resetMemorySecureStore()` in a beforeEach. To make a call
 // fail: jest.spyOn(secureStore, 'read').mockRejectedValueOnce(new Error('…')).
-import type { SecureKeyValueStore } from '@/platform/secure_store_types';
+import type { SecureKeyValueStore } from '@/platform/storage/secure_store_types';
 
 const entries = new Map<string, string>();
 

@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
-import { expectedTotal } from '@/platform/expected_total';
+import { expectedTotal } from '@/platform/files/expected_total';
 import type { FileLocations, FileTransfer } from '@/platform/platform_services';
 
 export interface NodeFiles {

@@ -1,4 +1,4 @@
-import type { DeviceInfo } from './platform_services';
+import type { DeviceInfo } from '@/platform/platform_services';
 
 interface BrandVersion {
   brand: string;

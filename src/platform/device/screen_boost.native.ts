@@ -3,7 +3,7 @@
 import { restoreSystemBrightnessAsync, setBrightnessAsync } from 'expo-brightness';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import type { ScreenBoost } from './platform_services';
+import type { ScreenBoost } from '@/platform/platform_services';
 
 const KEEP_AWAKE_TAG = 'counter-mode';
 

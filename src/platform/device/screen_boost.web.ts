@@ -2,7 +2,7 @@
 // through expo-keep-awake, keeps the screen on where the browser has it.
 import { activateKeepAwakeAsync, deactivateKeepAwake, isAvailableAsync } from 'expo-keep-awake';
 
-import type { ScreenBoost } from './platform_services';
+import type { ScreenBoost } from '@/platform/platform_services';
 
 const KEEP_AWAKE_TAG = 'counter-mode';
 

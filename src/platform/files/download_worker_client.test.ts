@@ -1,4 +1,4 @@
-import { downloadInWorker } from './worker_download';
+import { downloadInWorker } from './download_worker_client';
 
 /** A worker that takes every message and never answers: stuck, or killed by the browser. */
 class SilentWorker {

@@ -1,6 +1,6 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import type { FileLocations } from './platform_services';
+import type { FileLocations } from '@/platform/platform_services';
 
 export const fileLocations: FileLocations = {
   // The app's external files directory (Android/data/<package>/files); the

@@ -1,7 +1,7 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { devLog } from '@/core/dev_log';
-import type { FileOpener } from './platform_services';
+import type { FileOpener } from '@/platform/platform_services';
 
 export const fileOpener: FileOpener = {
   async open(path, mimeType) {

@@ -1,6 +1,6 @@
 import { devLog } from '@/core/dev_log';
 import { fileAt } from './origin_private_files';
-import type { FileOpener } from './platform_services';
+import type { FileOpener } from '@/platform/platform_services';
 
 // Long enough for the tab to load the file; the URL keeps the file alive until revoked.
 const OBJECT_URL_LIFETIME_MS = 60_000;

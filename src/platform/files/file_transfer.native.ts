@@ -3,7 +3,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { DOWNLOAD_IDLE_TIMEOUT_MS } from '@/core/http_limits';
 import { redirectTarget } from '@/core/origin_bound_fetch';
 import { idleWatchdog, type IdleWatchdog } from './idle_watchdog';
-import type { FileTransfer } from './platform_services';
+import type { FileTransfer } from '@/platform/platform_services';
 
 // The library's progress reports otherwise come at most every 250 ms; any
 // negative interval lets every chunk report.

@@ -8,7 +8,10 @@
 import 'opfs-mock';
 
 import { RedirectRefusedError } from '@/core/origin_bound_fetch';
-import { startAttachmentServer, type AttachmentServer } from '../../test/support/attachment_server';
+import {
+  startAttachmentServer,
+  type AttachmentServer,
+} from '../../../test/support/attachment_server';
 import { serveDownload, type DownloadWorkerScope } from './download_worker_service';
 import { fileTransfer } from './file_transfer.web';
 

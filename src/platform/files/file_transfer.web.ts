@@ -1,8 +1,8 @@
 import { DOWNLOAD_IDLE_TIMEOUT_MS } from '@/core/http_limits';
 import { idleWatchdog } from './idle_watchdog';
 import { fileAt, fileNamesIn, parentOf, removeFileAt } from './origin_private_files';
-import type { FileTransfer } from './platform_services';
-import { downloadInWorker, startDownloadWorker } from './worker_download';
+import type { FileTransfer } from '@/platform/platform_services';
+import { downloadInWorker, startDownloadWorker } from './download_worker_client';
 
 // Chromium's handles can move themselves; not every browser has it yet, nor is it in the DOM typings.
 type Move = (destination: FileSystemDirectoryHandle, name: string) => Promise<void>;

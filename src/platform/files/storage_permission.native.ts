@@ -1,6 +1,6 @@
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
-import type { PermissionStatus, StoragePermission } from './platform_services';
+import type { PermissionStatus, StoragePermission } from '@/platform/platform_services';
 
 const WRITE_STORAGE = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
 

@@ -1,6 +1,6 @@
 import type * as ReactNative from 'react-native';
 
-import type { PermissionStatus } from './platform_services';
+import type { PermissionStatus } from '@/platform/platform_services';
 import type * as StoragePermissionModule from './storage_permission';
 
 type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';

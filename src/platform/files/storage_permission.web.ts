@@ -1,4 +1,4 @@
-import type { StoragePermission } from './platform_services';
+import type { StoragePermission } from '@/platform/platform_services';
 
 // The origin-private file system needs no permission.
 export const storagePermission: StoragePermission = {

@@ -2,7 +2,7 @@
 // permission, since the user saves the event there, or not.
 import { createEventInCalendarAsync } from 'expo-calendar/legacy';
 
-import type { CalendarForm } from './platform_services';
+import type { CalendarForm } from '@/platform/platform_services';
 
 export const calendarForm: CalendarForm = {
   async addEvent(event) {

@@ -1,7 +1,7 @@
 // Browsers have no calendar to talk to: the event is downloaded as an
 // iCalendar file, which the system's calendar opens.
 import { icalendarFile, icalendarFileName } from './icalendar';
-import type { CalendarForm } from './platform_services';
+import type { CalendarForm } from '@/platform/platform_services';
 
 // The download has begun long before; the URL only has to outlive the click.
 const OBJECT_URL_LIFETIME_MS = 60_000;

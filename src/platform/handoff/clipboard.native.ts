@@ -1,7 +1,7 @@
 // Android's clipboard, through expo-clipboard.
 import { setStringAsync } from 'expo-clipboard';
 
-import type { Clipboard } from './platform_services';
+import type { Clipboard } from '@/platform/platform_services';
 
 export const clipboard: Clipboard = {
   async copy(text) {

@@ -1,7 +1,7 @@
 // The browser's own clipboard. Where its asynchronous form is missing or
 // refused (a page not served securely, a browser that asks first), the text
 // is copied the older way, from a selected text area.
-import type { Clipboard } from './platform_services';
+import type { Clipboard } from '@/platform/platform_services';
 
 function copyBySelection(text: string): boolean {
   const focused = document.activeElement;

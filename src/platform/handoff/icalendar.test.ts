@@ -1,4 +1,4 @@
-import { only, readICalendar, type Component } from '../../test/support/icalendar_reader';
+import { only, readICalendar, type Component } from '../../../test/support/icalendar_reader';
 import type { DayEvent } from '@/model/visit_plan';
 import { foldLine, icalendarFile, icalendarFileName } from './icalendar';
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { MapSearch } from './platform_services';
+import type { MapSearch } from '@/platform/platform_services';
 
 export const mapSearch: MapSearch = {
   async search(place) {

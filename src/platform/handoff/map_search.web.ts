@@ -1,4 +1,4 @@
-import type { MapSearch } from './platform_services';
+import type { MapSearch } from '@/platform/platform_services';
 
 const MAP_SEARCH = 'https://www.openstreetmap.org/search?query=';
 

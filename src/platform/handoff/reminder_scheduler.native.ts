@@ -12,7 +12,7 @@ import {
   setNotificationHandler,
 } from 'expo-notifications';
 
-import type { ReminderScheduler } from './platform_services';
+import type { ReminderScheduler } from '@/platform/platform_services';
 
 const CHANNEL_ID = 'appointment-reminders';
 const CHANNEL_NAME = 'التذكير بالموعد';

@@ -1,4 +1,4 @@
-import type { ReminderScheduler } from './platform_services';
+import type { ReminderScheduler } from '@/platform/platform_services';
 
 // A page cannot wake itself at a given time: the calendar file's alarm stands in.
 export const reminderScheduler: ReminderScheduler = {

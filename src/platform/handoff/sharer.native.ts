@@ -3,7 +3,7 @@
 import { shareAsync } from 'expo-sharing';
 import { Share } from 'react-native';
 
-import type { Sharer } from './platform_services';
+import type { Sharer } from '@/platform/platform_services';
 
 export const sharer: Sharer = {
   async shareText(text) {

@@ -1,7 +1,7 @@
 // The browser's share sheet where there is one (phones, mostly); elsewhere
 // the text goes to the clipboard.
 import { clipboard } from './clipboard';
-import type { Sharer } from './platform_services';
+import type { Sharer } from '@/platform/platform_services';
 
 export const sharer: Sharer = {
   async shareText(text) {

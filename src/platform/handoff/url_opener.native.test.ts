@@ -3,7 +3,7 @@
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { devLogSink } from '../../test/support/dev_log';
+import { devLogSink } from '../../../test/support/dev_log';
 import { urlOpener } from './url_opener.native';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));

@@ -2,7 +2,7 @@ import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { devLog } from '@/core/dev_log';
-import type { UrlOpener } from './platform_services';
+import type { UrlOpener } from '@/platform/platform_services';
 
 export const urlOpener: UrlOpener = {
   async open(url) {

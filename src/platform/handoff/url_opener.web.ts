@@ -1,5 +1,5 @@
 import { devLog } from '@/core/dev_log';
-import type { UrlOpener } from './platform_services';
+import type { UrlOpener } from '@/platform/platform_services';
 
 export const urlOpener: UrlOpener = {
   async open(url) {

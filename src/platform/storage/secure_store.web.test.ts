@@ -4,7 +4,7 @@ import { runInThisContext } from 'node:vm';
 
 import { IDBFactory } from 'fake-indexeddb';
 
-import { behavesAsSharedPref } from '../../test/shared_pref_behaviour';
+import { behavesAsSharedPref } from '../../../test/shared_pref_behaviour';
 import type { SharedPref as SharedPrefApi } from '@/core/shared_preferences';
 import { StoreKeys } from './secure_store_types';
 

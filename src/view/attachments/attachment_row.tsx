@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { isolated, withoutBidiControls } from '@/model/bidi_text';
 import { icons, type AppImage } from '@/view/images';
 import { colours, font, spacing } from '@/view/theme';
-import { Picture } from './picture';
-import { ShrinkText } from './shrink_text';
-import { PressArea } from './press_area';
+import { Picture } from '@/view/common/picture';
+import { ShrinkText } from '@/view/common/shrink_text';
+import { PressArea } from '@/view/common/press_area';
 
 const DOWNLOAD_BUTTON_WIDTH = 40;
 // Grows the 40-wide button's touch area to 48 × 48.

@@ -9,9 +9,9 @@ import type { Holder } from '@/core/state_container';
 import type { ValueNotifier } from '@/core/state_notifier';
 import { downloadProgressProvider, type AttachmentKind } from '@/viewmodel/download_progress';
 import { colours, font, spacing } from '@/view/theme';
-import { LineDrawing } from './line_drawing';
+import { LineDrawing } from '@/view/common/line_drawing';
 import { MovingBar } from './moving_bar';
-import { ShrinkText } from './shrink_text';
+import { ShrinkText } from '@/view/common/shrink_text';
 
 export const DOWNLOADED_TEXT = 'تم التنزيل';
 const DOWNLOADING_TEXT = 'جار التنزيل';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { MovingBarProps } from '@/view/platform_views';
-import { useLoopProgress } from './use_loop_progress';
+import { useLoopProgress } from '@/view/common/use_loop_progress';
 
 /** A length of bar that sweeps from the start edge of its track to the end, again and again. */
 export function MovingBar({ style, share, cycleMs }: MovingBarProps) {

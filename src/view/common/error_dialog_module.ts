@@ -1,4 +1,4 @@
-import { requiredModule } from '@/view/deferred_module';
+import { requiredModule } from './deferred_module';
 
 /** The error dialog, run when the host page first asks for it. */
 export const errorDialogModule = requiredModule(

@@ -7,11 +7,11 @@ import { override } from '@/core/state_container';
 import type { PlatformServices } from '@/platform/platform_services';
 import { isolatedLeftToRight } from '@/model/bidi_text';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
-import { screenBoost } from '@/platform/screen_boost';
+import { screenBoost } from '@/platform/device/screen_boost';
 import { fakeAppState } from '../../../test/support/app_state';
 import { renderWithContainer } from '../../../test/support/render_with_container';
 import { qrModulesOf } from './qr_code';
-import { ReservationCard } from './reservation_card';
+import { ReservationCard } from '@/view/details/reservation_card';
 
 // The window's brightness and keep-screen-on flag live in the Android runtime.
 const mockScreen: string[] = [];

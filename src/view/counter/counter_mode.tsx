@@ -5,13 +5,13 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isolatedLeftToRight } from '@/model/bidi_text';
-import { useSafeAreaInsets } from '@/view/safe_area';
+import { useSafeAreaInsets } from '@/view/frame/safe_area';
 import { colours, font, rtl } from '@/view/theme';
-import { useScreenBoost } from '@/view/use_screen_boost';
-import { ModalLayer } from './modal_layer';
-import { PrimaryButton } from './primary_button';
+import { useScreenBoost } from './use_screen_boost';
+import { ModalLayer } from '@/view/common/modal_layer';
+import { PrimaryButton } from '@/view/common/primary_button';
 import { QrCode } from './qr_code';
-import { ShrinkText } from './shrink_text';
+import { ShrinkText } from '@/view/common/shrink_text';
 
 export const COUNTER_MODE_TITLE = 'أظهر هذا الرمز للموظف';
 const CLOSE_LABEL = 'إغلاق';

@@ -15,26 +15,26 @@ import { override, type StateContainer, type Holder } from '@/core/state_contain
 import { ValueNotifier } from '@/core/state_notifier';
 import { ResponseState } from '@/model/response_state';
 import type { PlatformServices } from '@/platform/platform_services';
-import { calendarForm } from '@/platform/calendar_form';
-import { clipboard } from '@/platform/clipboard';
-import { mapSearch } from '@/platform/map_search';
+import { calendarForm } from '@/platform/handoff/calendar_form';
+import { clipboard } from '@/platform/handoff/clipboard';
+import { mapSearch } from '@/platform/handoff/map_search';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
-import { reminderScheduler } from '@/platform/reminder_scheduler';
-import { sharer } from '@/platform/sharer';
+import { reminderScheduler } from '@/platform/handoff/reminder_scheduler';
+import { sharer } from '@/platform/handoff/sharer';
 import { downloadFileProvider } from '@/viewmodel/download_file_view_model';
 import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
 import { recheckAppointmentProvider } from '@/viewmodel/recheck_appointment_view_model';
-import { ReservationCard } from '@/view/widgets/reservation_card';
-import { ToastHost } from '@/view/widgets/toast';
+import { ReservationCard } from './reservation_card';
+import { ToastHost } from '@/view/common/toast';
 import { TEST_SERVICE_ORIGIN } from '../../../test/fakes/app_settings';
 import { renderWithContainer } from '../../../test/support/render_with_container';
 import { fakeAppState } from '../../../test/support/app_state';
-import * as reservationCard from '@/view/widgets/reservation_card';
+import * as reservationCard from './reservation_card';
 import { isolatedLeftToRight } from '@/model/bidi_text';
 import { downloadProgressProvider } from '@/viewmodel/download_progress';
 import { AppointmentDetailsScreen } from './appointment_details_screen';
 
-jest.mock('@/platform/secure_store', () =>
+jest.mock('@/platform/storage/secure_store', () =>
   jest.requireActual('../../../test/fakes/memory_secure_store'),
 );
 // The native sides of the visit actions' services, which only a phone has.

@@ -5,11 +5,11 @@ import { isolated, isolatedLeftToRight, withoutBidiControls } from '@/model/bidi
 import { screenWidth } from '@/core/globals';
 import { icons } from '@/view/images';
 import { colours, font } from '@/view/theme';
-import { CounterMode } from './counter_mode';
-import { Picture } from './picture';
-import { QrCode } from './qr_code';
-import { ShrinkText } from './shrink_text';
-import { PressArea } from './press_area';
+import { CounterMode } from '@/view/counter/counter_mode';
+import { Picture } from '@/view/common/picture';
+import { QrCode } from '@/view/counter/qr_code';
+import { ShrinkText } from '@/view/common/shrink_text';
+import { PressArea } from '@/view/common/press_area';
 
 const COPY_HINT = 'اضغط مطولاً لنسخ رقم الحجز';
 

@@ -6,10 +6,10 @@ import { useEffect } from 'react';
 
 import { devLog } from '@/core/dev_log';
 import { describe } from '@/model/response_state';
-import type { AppointmentsPage } from '@/view/use_appointments_reactions';
-import { useDetailsReactions } from '@/view/use_details_reactions';
-import { useRecheckedRecord } from '@/view/use_rechecked_record';
-import { AppointmentDetailsScreen } from './screens/appointment_details_screen';
+import type { AppointmentsPage } from '@/view/host/use_appointments_reactions';
+import { useDetailsReactions } from './use_details_reactions';
+import { useRecheckedRecord } from './use_rechecked_record';
+import { AppointmentDetailsScreen } from './appointment_details_screen';
 
 export { detailsViewModels } from '@/viewmodel/details_view_models';
 

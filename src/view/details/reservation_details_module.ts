@@ -1,4 +1,4 @@
-import { requiredModule } from '@/view/deferred_module';
+import { requiredModule } from '@/view/common/deferred_module';
 
 /** The reservation details and their view models, run when the host page first asks for them. */
 export const reservationDetails = requiredModule(

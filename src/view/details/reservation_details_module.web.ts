@@ -1,4 +1,4 @@
-import { deferredModule } from '@/view/deferred_module';
+import { deferredModule } from '@/view/common/deferred_module';
 
 /**
  * The reservation details with the QR code, the attachments and the view

@@ -10,8 +10,8 @@ import { useContainer, useSubscribe } from '@/core/state_hooks';
 import type { ReadOnlyMapView } from '@/model/response_state';
 import { downloadFileProvider } from '@/viewmodel/download_file_view_model';
 import { recheckAppointmentProvider } from '@/viewmodel/recheck_appointment_view_model';
-import type { AppointmentsPage } from '@/view/use_appointments_reactions';
-import { showToast } from '@/view/widgets/toast';
+import type { AppointmentsPage } from '@/view/host/use_appointments_reactions';
+import { showToast } from '@/view/common/toast';
 
 const DOWNLOAD_STARTED_TOAST = 'بدا التنزيل';
 const DOWNLOAD_FINISHED_TOAST = 'اكتمل التنزيل';

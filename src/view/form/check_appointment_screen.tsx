@@ -10,15 +10,15 @@ import { platformServicesProvider } from '@/platform/platform_services_provider'
 import { getAuthTokenProvider } from '@/viewmodel/get_auth_token';
 import { colours, focusRingRoom, font, rtl, spacing } from '@/view/theme';
 import { CustomAppBar } from '@/view/widgets/app_bar';
-import { PrimaryButton } from '@/view/widgets/primary_button';
+import { PrimaryButton } from '@/view/common/primary_button';
 import {
   checkNationalNumber,
   filterNationalNumber,
   NATIONAL_NUMBER_LENGTH,
   searchStartsLookup,
 } from '@/model/national_number_field';
-import { ScrollBox } from '@/view/widgets/scroll_box';
-import { TextField } from '@/view/widgets/text_field';
+import { ScrollBox } from '@/view/common/scroll_box';
+import { TextField } from '@/view/common/text_field';
 
 export const NEW_RESERVATION_FRAGMENT = '/#alert-title';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AppFrameProps, FrameWidth } from './platform_views';
-import { colours } from './theme';
+import type { AppFrameProps, FrameWidth } from '@/view/platform_views';
+import { colours } from '@/view/theme';
 
 /** The width the application is laid out in: on a phone, the whole window. */
 export const frameWidth: FrameWidth = (windowWidth) => windowWidth;

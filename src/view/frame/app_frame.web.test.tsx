@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 
 import { screenWidth } from '@/core/globals';
-import { inContainer } from '../../test/support/in_container';
-import { MyApp } from './my_app';
+import { inContainer } from '../../../test/support/in_container';
+import { MyApp } from '@/view/my_app';
 
-jest.mock('./screens/appointments', () => ({ Appointments: () => null }));
+jest.mock('@/view/screens/appointments', () => ({ Appointments: () => null }));
 
 // jsdom lays nothing out, so the window's width is given to the document by hand.
 function resizeWindow(width: number) {

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppFrameProps, FrameWidth } from './platform_views';
-import { colours, focusRing, MAX_COLUMN_WIDTH } from './theme';
+import type { AppFrameProps, FrameWidth } from '@/view/platform_views';
+import { colours, focusRing, MAX_COLUMN_WIDTH } from '@/view/theme';
 
 /** The width the application is laid out in: the column, never wider than the window. */
 export const frameWidth: FrameWidth = (windowWidth) => Math.min(windowWidth, MAX_COLUMN_WIDTH);

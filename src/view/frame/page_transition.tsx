@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import type { PageTransitionProps } from './platform_views';
-import { pageEntrance } from './theme';
+import type { PageTransitionProps } from '@/view/platform_views';
+import { pageEntrance } from '@/view/theme';
 
 /** A page entering: it fades in while rising slightly into place. */
 export function PageTransition({ children }: PageTransitionProps) {

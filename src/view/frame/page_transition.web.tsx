@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { PageTransitionProps } from './platform_views';
-import { pageEntrance } from './theme';
+import type { PageTransitionProps } from '@/view/platform_views';
+import { pageEntrance } from '@/view/theme';
 
 /**
  * A page entering: it fades in while rising slightly into place. In the

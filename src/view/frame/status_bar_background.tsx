@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
-import { useSafeAreaInsets } from '@/view/safe_area';
+import { useSafeAreaInsets } from './safe_area';
 import { colours } from '@/view/theme';
 
 /**

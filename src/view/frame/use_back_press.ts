@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { UseBackPress } from './platform_views';
+import type { UseBackPress } from '@/view/platform_views';
 
 /** While mounted, the system back key calls `onBackPress` and goes no further. */
 export const useBackPress: UseBackPress = (onBackPress) => {

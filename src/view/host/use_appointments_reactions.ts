@@ -9,7 +9,7 @@ import { parseNationalNumber } from '@/model/national_number_field';
 import { checkLocalAppointmentViewModelProvider } from '@/viewmodel/check_local_appointment_view_model';
 import { getAppointmentProvider } from '@/viewmodel/get_appointment_view_model';
 import { getAuthTokenProvider } from '@/viewmodel/get_auth_token';
-import { reservationDetails } from '@/view/reservation_details_module';
+import { reservationDetails } from '@/view/details/reservation_details_module';
 
 export interface AppointmentsPage {
   /** The national-number field's text as it is now. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colours, rtl } from '@/view/theme';
-import { ScrollBox } from './scroll_box';
+import { ScrollBox } from '@/view/common/scroll_box';
 
 /**
  * The people table's frame: a region that scrolls sideways on its own when

@@ -18,7 +18,7 @@ import { getAuthTokenProvider } from '@/viewmodel/get_auth_token';
 import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
 import { recheckAppointmentProvider } from '@/viewmodel/recheck_appointment_view_model';
 import { AppointmentLoading } from '@/view/widgets/appointment_loading';
-import { ToastHost } from '@/view/widgets/toast';
+import { ToastHost } from '@/view/common/toast';
 import { renderWithContainer } from '../../../test/support/render_with_container';
 import { devLogSink } from '../../../test/support/dev_log';
 import { Appointments } from './appointments';

@@ -10,15 +10,15 @@ import { checkLocalAppointmentViewModelProvider } from '@/viewmodel/check_local_
 import { getAppointmentProvider } from '@/viewmodel/get_appointment_view_model';
 import { getAuthTokenProvider } from '@/viewmodel/get_auth_token';
 import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
-import { useDeferredModule } from '@/view/deferred_module';
-import { reservationDetails } from '@/view/reservation_details_module';
-import { SafeAreaView } from '@/view/safe_area';
+import { useDeferredModule } from '@/view/common/deferred_module';
+import { reservationDetails } from '@/view/details/reservation_details_module';
+import { SafeAreaView } from '@/view/frame/safe_area';
 import { colours, rtl } from '@/view/theme';
-import { useAppointmentsReactions } from '@/view/use_appointments_reactions';
+import { useAppointmentsReactions } from '@/view/host/use_appointments_reactions';
 import { AppointmentLoading } from '@/view/widgets/appointment_loading';
-import type { ErrorDialogProps } from '@/view/widgets/error_dialog';
-import { errorDialogModule } from '@/view/widgets/error_dialog_module';
-import { CheckAppointmentScreen } from './check_appointment_screen';
+import type { ErrorDialogProps } from '@/view/common/error_dialog';
+import { errorDialogModule } from '@/view/common/error_dialog_module';
+import { CheckAppointmentScreen } from '@/view/form/check_appointment_screen';
 
 /** The page's view, from the reset, restore, token and reservation states that it reaches. */
 function pageView(read: ReadState): AppointmentsView {

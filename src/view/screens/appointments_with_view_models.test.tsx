@@ -13,8 +13,8 @@ import { SharedPref, StoreKeys } from '@/core/shared_preferences';
 import { override } from '@/core/state_container';
 import type { FileTransfer, PlatformServices } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
-import { reminderScheduler } from '@/platform/reminder_scheduler.web';
-import { ToastHost } from '@/view/widgets/toast';
+import { reminderScheduler } from '@/platform/handoff/reminder_scheduler.web';
+import { ToastHost } from '@/view/common/toast';
 import { startService } from '../../../service/server';
 import { setServiceOrigin } from '../../../test/fakes/app_settings';
 import { resetMemorySecureStore } from '../../../test/fakes/memory_secure_store';
@@ -24,7 +24,7 @@ import { createNodeFiles, type NodeFiles } from '../../../test/support/node_file
 import { renderWithContainer } from '../../../test/support/render_with_container';
 import { Appointments } from './appointments';
 
-jest.mock('@/platform/secure_store', () =>
+jest.mock('@/platform/storage/secure_store', () =>
   jest.requireActual('../../../test/fakes/memory_secure_store'),
 );
 

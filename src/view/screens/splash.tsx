@@ -2,15 +2,15 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatVersion, versionNumber } from '@/core/globals';
-import { releaseNativeSplash } from '@/platform/native_splash';
+import { releaseNativeSplash } from '@/platform/device/native_splash';
 import { useContainer, useSubscribe, useWatch } from '@/core/state_hooks';
 import { splashViewModelProvider } from '@/viewmodel/splash_view_model';
 import { flagImage, logoImage, sizeAtHeight } from '@/view/images';
-import { SafeAreaView } from '@/view/safe_area';
-import { useBackPress } from '@/view/use_back_press';
+import { SafeAreaView } from '@/view/frame/safe_area';
+import { useBackPress } from '@/view/frame/use_back_press';
 import { colours, font, spacing } from '@/view/theme';
 import { CustomLoading } from '@/view/widgets/custom_loading';
-import { Picture } from '@/view/widgets/picture';
+import { Picture } from '@/view/common/picture';
 
 export interface SplashProps {
   /** Replaces the splash with the host page; the splash is never shown again. */

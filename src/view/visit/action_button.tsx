@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colours, font, spacing } from '@/view/theme';
-import { ShrinkText } from './shrink_text';
+import { ShrinkText } from '@/view/common/shrink_text';
 import { VisitIcon, type VisitIconName } from './visit_icons';
-import { PressArea } from './press_area';
+import { PressArea } from '@/view/common/press_area';
 
 interface ActionButtonProps {
   icon: VisitIconName;

@@ -11,7 +11,7 @@ import { platformServicesProvider } from '@/platform/platform_services_provider'
 import { appointmentRemindersProvider } from '@/viewmodel/appointment_reminders_view_model';
 import { spacing } from '@/view/theme';
 import { ActionButton } from './action_button';
-import { showToast } from './toast';
+import { showToast } from '@/view/common/toast';
 
 const CALENDAR_TEXT = 'إضافة إلى التقويم';
 const REMINDERS_TEXT = 'تذكيري بالموعد';

@@ -1,7 +1,7 @@
 // Line icons of the visit actions: Lucide's drawings (assets/source/icons/lucide/,
 // ISC), drawn as vectors so that one icon serves every density and colour.
 import type { DrawnStroke } from '@/view/platform_views';
-import { LineDrawing } from './line_drawing';
+import { LineDrawing } from '@/view/common/line_drawing';
 
 const path = (d: string): DrawnStroke => ({ kind: 'path', d });
 const circle = (cx: number, cy: number, r: number): DrawnStroke => ({ kind: 'circle', cx, cy, r });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colours, font, rtl } from '@/view/theme';
 import { logoImage, sizeAtHeight } from '@/view/images';
-import { Picture } from './picture';
+import { Picture } from '@/view/common/picture';
 
 /**
  * The letterhead: the three authorities on the right, the logo on the left,

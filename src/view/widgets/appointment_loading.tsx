@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { screenWidth } from '@/core/globals';
 import { spacing } from '@/view/theme';
-import { skeletonBoxes } from './appointment_skeleton';
+import { skeletonBoxes } from '@/view/loading/appointment_skeleton';
 import { RoundedShimmerContainer } from './custom_shimmer';
-import { ScrollBox } from './scroll_box';
+import { ScrollBox } from '@/view/common/scroll_box';
 
 /** The shimmering skeleton of a reservation, shown while one is looked up, restored or reset. */
 export function AppointmentLoading() {

@@ -1,8 +1,8 @@
 import { screenWidth } from '@/core/globals';
 import { spacing } from '@/view/theme';
-import { skeletonBoxes } from './appointment_skeleton';
+import { skeletonBoxes } from '@/view/loading/appointment_skeleton';
 import { RoundedShimmerContainer } from './custom_shimmer';
-import { SHIMMER_CSS, SHIMMER_GROUP_CLASS } from './shimmer_rules';
+import { SHIMMER_CSS, SHIMMER_GROUP_CLASS } from '@/view/loading/shimmer_rules';
 
 // Plain elements under shared rules: the skeleton shows in the frame after a
 // press, and the little there is to build and lay out keeps that frame short.

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { CustomLoading } from './custom_loading';
-import { barPulse } from './loading_overlay';
+import { barPulse } from '@/view/loading/loading_overlay';
 
 const BARS = [0, 1, 2, 3, 4];
 

@@ -6,7 +6,7 @@ import {
   barStyle,
   LOADING_CYCLE_MS,
   LoadingOverlay,
-} from './loading_overlay';
+} from '@/view/loading/loading_overlay';
 
 /** The pulse of bar `index` as CSS keyframes. */
 function pulseKeyframes(index: number): Record<string, { transform: string }> {

@@ -2,8 +2,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import type { RoundedShimmerContainerProps } from '@/view/platform_views';
 import { colours } from '@/view/theme';
-import { ShimmerBand } from './shimmer_band';
-import { useLoopProgress } from './use_loop_progress';
+import { ShimmerBand } from '@/view/loading/shimmer_band';
+import { useLoopProgress } from '@/view/common/use_loop_progress';
 
 const SWEEP_MS = 1500;
 const LEFT_TO_RIGHT = { direction: 'ltr' } as const;

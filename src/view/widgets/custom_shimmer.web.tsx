@@ -1,5 +1,5 @@
 import type { RoundedShimmerContainerProps } from '@/view/platform_views';
-import { SHIMMER_BOX_CLASS } from './shimmer_rules';
+import { SHIMMER_BOX_CLASS } from '@/view/loading/shimmer_rules';
 
 /**
  * A light grey rounded box under a highlight band that sweeps left to right.
