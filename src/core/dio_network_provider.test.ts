@@ -13,11 +13,10 @@ import { loopbackFetch } from '../../test/support/node_fetch';
 import {
   createServiceClient,
   dioClientNetworkProvider,
-  ServiceCallError,
-  type ServiceClient,
   type ServiceClientOptions,
 } from './dio_network_provider';
 import { SERVICE_ANSWER_LIMIT_BYTES } from './http_limits';
+import { ServiceCallError, type ServiceClient } from './service_types';
 import { StateContainer } from './state_container';
 import { tokenProvider } from './token_provider';
 

@@ -7,7 +7,7 @@ import type {
   ServiceInterceptor,
   ServiceRequest,
   ServiceResponse,
-} from './dio_network_provider';
+} from './service_types';
 import { MAX_REDIRECTS } from './http_limits';
 import { decodeUtf8 } from './response_body_decoder';
 

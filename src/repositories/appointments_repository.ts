@@ -2,7 +2,7 @@
 // the token for the credentials, and the reservation of a national number.
 import { appSettings } from '@/core/app_settings';
 import { CustomException } from '@/core/custom_exception';
-import { ServiceCallError, type ServiceClient } from '@/core/dio_network_provider';
+import { ServiceCallError, type ServiceClient } from '@/core/service_types';
 import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
 import { formatVersion, versionNumber } from '@/core/globals';
 import { ResponseState, UNTYPED } from '@/model/response_state';
