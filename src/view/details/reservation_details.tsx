@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 
 import { devLog } from '@/core/dev_log';
 import { describe } from '@/model/response_state';
-import type { AppointmentsPage } from '@/view/host/use_appointments_reactions';
+import type { AppointmentsPage } from '@/view/host/appointments_page';
 import { useDetailsReactions } from './use_details_reactions';
 import { useRecheckedRecord } from './use_rechecked_record';
 import { AppointmentDetailsScreen } from './appointment_details_screen';

@@ -10,7 +10,7 @@ import { useContainer, useSubscribe } from '@/core/state_hooks';
 import type { ReadOnlyMapView } from '@/model/response_state';
 import { downloadFileProvider } from '@/viewmodel/download_file_view_model';
 import { recheckAppointmentProvider } from '@/viewmodel/recheck_appointment_view_model';
-import type { AppointmentsPage } from '@/view/host/use_appointments_reactions';
+import type { AppointmentsPage } from '@/view/host/appointments_page';
 import { showToast } from '@/view/common/toast';
 
 const DOWNLOAD_STARTED_TOAST = 'بدا التنزيل';

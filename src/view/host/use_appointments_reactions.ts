@@ -10,13 +10,7 @@ import { checkLocalAppointmentViewModelProvider } from '@/viewmodel/check_local_
 import { getAppointmentProvider } from '@/viewmodel/get_appointment_view_model';
 import { getAuthTokenProvider } from '@/viewmodel/get_auth_token';
 import { reservationDetails } from '@/view/details/reservation_details_module';
-
-export interface AppointmentsPage {
-  /** The national-number field's text as it is now. */
-  nationalNumber: () => string;
-  clearNationalNumber: () => void;
-  showError: (message: string | null, emphasised: boolean) => void;
-}
+import type { AppointmentsPage } from './appointments_page';
 
 /** Starts the restore of the saved reservation once, and reacts while mounted. */
 export function useAppointmentsReactions(page: AppointmentsPage): void {
