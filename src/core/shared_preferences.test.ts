@@ -1,11 +1,7 @@
 import { behavesAsSharedPref } from '../../test/shared_pref_behaviour';
-import { resetMemorySecureStore, secureStore } from '../../test/fakes/memory_secure_store';
+import { secureStore } from '../../test/fakes/memory_secure_store';
 import { devLogSink } from '../../test/support/dev_log';
 import { SharedPref, StoreKeys } from './shared_preferences';
-
-jest.mock('@/platform/storage/secure_store', () =>
-  jest.requireActual('../../test/fakes/memory_secure_store'),
-);
 
 const key = StoreKeys.localAppointment;
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -13,15 +9,10 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 afterEach(() => jest.restoreAllMocks());
 
 describe('SharedPref over the memory store', () => {
-  behavesAsSharedPref(() => {
-    resetMemorySecureStore();
-    return SharedPref;
-  });
+  behavesAsSharedPref(() => SharedPref);
 });
 
 describe('SharedPref ordering and failures', () => {
-  beforeEach(resetMemorySecureStore);
-
   it.each([
     ['get', () => SharedPref.get(key), 'read'],
     ['set', () => SharedPref.set(key, 'new'), 'write'],

@@ -1,15 +1,16 @@
 // The app's only persistent storage: a few string entries in the platform's
 // secure store. Operations reach the store one after another in the order they
 // were issued, so a remove that the caller did not wait for is still carried
-// out before a get, set or clear issued after it.
-import { secureStore } from '@/platform/storage/secure_store';
+// out before a get, set or clear issued after it. The store itself is the
+// platform's, handed in once at start (tests hand in a memory store).
+import { devLog } from './dev_log';
 import {
   StoreKeys,
+  type SecureKeyValueStore,
   type SecureStoreSettings,
   type StoreEntry,
   type StoreKey,
-} from '@/platform/storage/secure_store_types';
-import { devLog } from './dev_log';
+} from './secure_store_types';
 
 export { StoreKeys, type StoreEntry, type StoreKey };
 
@@ -31,6 +32,19 @@ export const STORE_SETTINGS: SecureStoreSettings = Object.freeze({
   preferencesKeyPrefix: '',
 });
 
+let secureStore: SecureKeyValueStore | null = null;
+
+/** Makes `store` the one SharedPref works on; the entry hands in the platform's before anything reads. */
+export function provideSecureStore(store: SecureKeyValueStore): void {
+  secureStore = store;
+}
+
+function providedStore(): SecureKeyValueStore {
+  if (secureStore === null)
+    throw new Error('SharedPref was used before a secure store was provided');
+  return secureStore;
+}
+
 let queueTail: Promise<unknown> = Promise.resolve();
 
 function inIssueOrder<T>(operation: () => Promise<T>): Promise<T> {
@@ -43,15 +57,15 @@ function inIssueOrder<T>(operation: () => Promise<T>): Promise<T> {
 export const SharedPref = {
   /** The stored value, or null when there is none. */
   get: (key: StoreKey): Promise<string | null> =>
-    inIssueOrder(() => secureStore.read(key, STORE_SETTINGS)),
+    inIssueOrder(() => providedStore().read(key, STORE_SETTINGS)),
 
   /** Completes once the value is stored. */
   set: (key: StoreKey, value: string): Promise<void> =>
-    inIssueOrder(() => secureStore.write(key, value, STORE_SETTINGS)),
+    inIssueOrder(() => providedStore().write(key, value, STORE_SETTINGS)),
 
   /** Issues the deletion and completes at once; a failed deletion only reaches the developer log. */
   remove(key: StoreKey): Promise<void> {
-    inIssueOrder(() => secureStore.delete(key, STORE_SETTINGS)).catch((error: unknown) =>
+    inIssueOrder(() => providedStore().delete(key, STORE_SETTINGS)).catch((error: unknown) =>
       devLog(`SharedPref: removing "${key}" failed:`, error),
     );
     return Promise.resolve();
@@ -59,8 +73,8 @@ export const SharedPref = {
 
   /** Completes once every value is stored, each under its key. */
   setAll: (entries: readonly StoreEntry[]): Promise<void> =>
-    inIssueOrder(() => secureStore.writeAll(entries, STORE_SETTINGS)),
+    inIssueOrder(() => providedStore().writeAll(entries, STORE_SETTINGS)),
 
   /** Removes every entry of the app; completes once they are gone. */
-  clear: (): Promise<void> => inIssueOrder(() => secureStore.deleteAll(STORE_SETTINGS)),
+  clear: (): Promise<void> => inIssueOrder(() => providedStore().deleteAll(STORE_SETTINGS)),
 };

@@ -8,15 +8,10 @@ import {
   notificationService as system,
   resetNotificationService,
 } from '../../test/fakes/expo_notifications';
-import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
 import { RESERVATION_RECORD } from '../../test/fixtures/reservation_record';
 import { appointmentRemindersProvider } from './appointment_reminders_view_model';
 import { detailsViewModels } from './details_view_models';
 import { checkOtherAppointmentViewModelProvider } from './go_to_check_other_appointment';
-
-jest.mock('@/platform/storage/secure_store', () =>
-  jest.requireActual('../../test/fakes/memory_secure_store'),
-);
 
 jest.mock('expo-notifications', () => jest.requireActual('../../test/fakes/expo_notifications'));
 
@@ -51,7 +46,6 @@ function startClient() {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 2, 6, 12) });
-  resetMemorySecureStore();
   resetNotificationService();
   startClient();
 });

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
+import { secureStore } from '../../test/fakes/memory_secure_store';
 import { startAttachmentServer, type AttachmentServer } from '../../test/support/attachment_server';
 import { createNodeFiles, type NodeFiles } from '../../test/support/node_file_transfer';
 import { DOWNLOAD_ERROR_MESSAGE } from '@/core/error_messages';
@@ -15,14 +15,9 @@ import type {
   StoragePermission,
 } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
-import { secureStore } from '@/platform/storage/secure_store';
 import { devLogSink } from '../../test/support/dev_log';
 import { DownloadFileViewModel, downloadFileProvider } from './download_file_view_model';
 import { NO_DOWNLOADS, type DownloadProgress } from './download_progress';
-
-jest.mock('@/platform/storage/secure_store', () =>
-  jest.requireActual('../../test/fakes/memory_secure_store'),
-);
 
 // /files/<x>: a body naming the file and how often it was served; /sized and /unsized:
 // 100 KiB in pieces, with and without a length (and /cut, /slow, 404s).
@@ -60,7 +55,6 @@ let developerLog: jest.Mock;
 
 beforeEach(() => {
   served.clear();
-  resetMemorySecureStore();
   developerLog = devLogSink();
 });
 

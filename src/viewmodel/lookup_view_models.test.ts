@@ -13,9 +13,8 @@ import { tokenProvider } from '@/core/token_provider';
 import { ResponseState } from '@/model/response_state';
 import type { PlatformServices } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
-import { secureStore } from '@/platform/storage/secure_store';
 import { MESSAGES, startService } from '../../service/server';
-import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
+import { secureStore } from '../../test/fakes/memory_secure_store';
 import { devLogSink } from '../../test/support/dev_log';
 import { loopbackServiceClient } from '../../test/support/loopback_service_client';
 import {
@@ -26,10 +25,6 @@ import {
 } from '../../test/support/recording_server';
 import { getAppointmentProvider } from './get_appointment_view_model';
 import { getAuthTokenProvider } from './get_auth_token';
-
-jest.mock('@/platform/storage/secure_store', () =>
-  jest.requireActual('../../test/fakes/memory_secure_store'),
-);
 
 const FAMILY = 27811020456;
 
@@ -71,8 +66,6 @@ function settled(
     });
   });
 }
-
-beforeEach(() => resetMemorySecureStore());
 
 describe('token and reservation lookup', () => {
   it('keeps the token before publishing it, then saves the record before publishing it', async () => {

@@ -14,19 +14,14 @@ import { SharedPref, StoreKeys, type StoreKey } from '@/core/shared_preferences'
 import { override, StateContainer } from '@/core/state_container';
 import type { PlatformServices } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
-import { secureStore } from '@/platform/storage/secure_store';
 import { MESSAGES, startService } from '../../service/server';
 import { setServicePassword } from '../../test/fakes/app_settings';
-import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
+import { secureStore } from '../../test/fakes/memory_secure_store';
 import { loopbackServiceClient } from '../../test/support/loopback_service_client';
 import { createNodeFiles, type NodeFiles } from '../../test/support/node_file_transfer';
 import { detailsViewModels } from './details_view_models';
 import { checkOtherAppointmentViewModelProvider } from './go_to_check_other_appointment';
 import { recheckAppointmentProvider } from './recheck_appointment_view_model';
-
-jest.mock('@/platform/storage/secure_store', () =>
-  jest.requireActual('../../test/fakes/memory_secure_store'),
-);
 
 const FAMILY = 27811020456;
 const EARLIER = new Date('2026-12-01T07:30:00Z');
@@ -41,7 +36,6 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  resetMemorySecureStore();
   files = await createNodeFiles();
 });
 afterEach(async () => {

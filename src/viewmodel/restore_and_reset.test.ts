@@ -9,8 +9,7 @@ import { override, StateContainer } from '@/core/state_container';
 import type { ResponseState } from '@/model/response_state';
 import type { PlatformServices } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
-import { secureStore } from '@/platform/storage/secure_store';
-import { resetMemorySecureStore } from '../../test/fakes/memory_secure_store';
+import { secureStore } from '../../test/fakes/memory_secure_store';
 import { createNodeFiles, type NodeFiles } from '../../test/support/node_file_transfer';
 import { devLogSink } from '../../test/support/dev_log';
 import { checkLocalAppointmentViewModelProvider } from './check_local_appointment_view_model';
@@ -18,10 +17,6 @@ import { detailsViewModels } from './details_view_models';
 import { getAppointmentProvider } from './get_appointment_view_model';
 import { getAuthTokenProvider } from './get_auth_token';
 import { checkOtherAppointmentViewModelProvider } from './go_to_check_other_appointment';
-
-jest.mock('@/platform/storage/secure_store', () =>
-  jest.requireActual('../../test/fakes/memory_secure_store'),
-);
 
 const RECORD = { organization: 'مديرية', token: 'A-1', pk: 7, extra: { kept: [1, 2] } };
 
@@ -36,7 +31,6 @@ function recordStates(
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetMemorySecureStore();
 });
 afterEach(() => {
   jest.useRealTimers();

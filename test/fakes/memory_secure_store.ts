@@ -1,11 +1,7 @@
-// An in-memory secure store for tests. In a test under src/<folder>/, use it
-// in place of the platform's with (adjust the relative paths elsewhere):
-//
-//   jest.mock('../platform/secure_store', () => jest.requireActual('./memory_secure_store'));
-//
-// and empty it with `resetMemorySecureStore()` in a beforeEach. To make a call
-// fail: jest.spyOn(secureStore, 'read').mockRejectedValueOnce(new Error('…')).
-import type { SecureKeyValueStore } from '@/platform/storage/secure_store_types';
+// The in-memory secure store that every test's SharedPref works on
+// (test/setup/each_test.ts hands it in and empties it before each test). To
+// make a call fail: jest.spyOn(secureStore, 'read').mockRejectedValueOnce(new Error('…')).
+import type { SecureKeyValueStore } from '@/core/secure_store_types';
 
 const entries = new Map<string, string>();
 

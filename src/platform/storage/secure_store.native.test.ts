@@ -1,6 +1,7 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { SharedPref, StoreKeys } from '@/core/shared_preferences';
+import { provideSecureStore, SharedPref, StoreKeys } from '@/core/shared_preferences';
+import { secureStore } from './secure_store.native';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
@@ -13,7 +14,10 @@ const library = jest.mocked(ExpoSecureStore);
 const options = { requireAuthentication: false };
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  provideSecureStore(secureStore);
+});
 
 describe('the Android secure store, reached through SharedPref', () => {
   it.each([

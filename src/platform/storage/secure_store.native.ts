@@ -14,7 +14,7 @@ import {
   type SecureKeyValueStore,
   type SecureStoreSettings,
   type StoreKey,
-} from './secure_store_types';
+} from '@/core/secure_store_types';
 
 function optionsFor(settings: SecureStoreSettings): SecureStore.SecureStoreOptions {
   return {

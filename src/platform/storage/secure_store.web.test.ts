@@ -6,7 +6,7 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { behavesAsSharedPref } from '../../../test/shared_pref_behaviour';
 import type { SharedPref as SharedPrefApi } from '@/core/shared_preferences';
-import { StoreKeys } from './secure_store_types';
+import { StoreKeys } from '@/core/secure_store_types';
 
 // jsdom has no WebCrypto subtle, no TextEncoder and no structuredClone (which
 // fake-indexeddb needs to store a CryptoKey): lend Node's own.
@@ -30,9 +30,13 @@ function newProfile(): void {
 function startApp(): typeof SharedPrefApi {
   let started!: typeof SharedPrefApi;
   jest.isolateModules(() => {
-    started = jest.requireActual<typeof import('@/core/shared_preferences')>(
+    const shared = jest.requireActual<typeof import('@/core/shared_preferences')>(
       '@/core/shared_preferences',
-    ).SharedPref;
+    );
+    shared.provideSecureStore(
+      jest.requireActual<typeof import('./secure_store.web')>('./secure_store.web').secureStore,
+    );
+    started = shared.SharedPref;
   });
   return started;
 }

@@ -8,7 +8,7 @@
 // no wrapping as it never leaves the browser's crypto; a value that fails to
 // decrypt makes the read reject and stays where it is (resetOnError off).
 // The container name picks the database; the prefix goes in front of entry keys.
-import type { SecureKeyValueStore, SecureStoreSettings, StoreKey } from './secure_store_types';
+import type { SecureKeyValueStore, SecureStoreSettings, StoreKey } from '@/core/secure_store_types';
 
 const DEFAULT_DATABASE = 'secure_store';
 const KEY_STORE = 'keys';

@@ -5,7 +5,6 @@ import {
   notificationService,
   resetNotificationService,
 } from '../../../test/fakes/expo_notifications';
-import { resetMemorySecureStore } from '../../../test/fakes/memory_secure_store';
 import { audioFilePathProvider } from '@/core/audio_file_path_provider';
 import { DOWNLOAD_ERROR_MESSAGE } from '@/core/error_messages';
 import { setScreenWidth } from '@/core/globals';
@@ -34,9 +33,6 @@ import { isolatedLeftToRight } from '@/model/bidi_text';
 import { downloadProgressProvider } from '@/viewmodel/download_progress';
 import { AppointmentDetailsScreen } from './appointment_details_screen';
 
-jest.mock('@/platform/storage/secure_store', () =>
-  jest.requireActual('../../../test/fakes/memory_secure_store'),
-);
 // The native sides of the visit actions' services, which only a phone has.
 jest.mock('expo-notifications', () => jest.requireActual('../../../test/fakes/expo_notifications'));
 const mockPhone = {
@@ -131,7 +127,6 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 2, 1, 12) });
   jest.clearAllMocks();
   setScreenWidth(400);
-  resetMemorySecureStore();
   resetNotificationService();
   Object.assign(mockPhone, { calendarForms: [], clipboard: [], sharedFiles: [] });
 });

@@ -17,16 +17,11 @@ import { reminderScheduler } from '@/platform/handoff/reminder_scheduler.web';
 import { ToastHost } from '@/view/common/toast';
 import { startService } from '../../../service/server';
 import { setServiceOrigin } from '../../../test/fakes/app_settings';
-import { resetMemorySecureStore } from '../../../test/fakes/memory_secure_store';
 import { loopbackServiceClient } from '../../../test/support/loopback_service_client';
 import { loopbackFetch } from '../../../test/support/node_fetch';
 import { createNodeFiles, type NodeFiles } from '../../../test/support/node_file_transfer';
 import { renderWithContainer } from '../../../test/support/render_with_container';
 import { Appointments } from './appointments';
-
-jest.mock('@/platform/storage/secure_store', () =>
-  jest.requireActual('../../../test/fakes/memory_secure_store'),
-);
 
 const FAMILY = { number: '27811020456', organization: 'مديرية الجوازات - فرع تل الزيتون' };
 const SINGLE = { number: '28503150123', organization: 'مديرية الجوازات - فرع واحة النخيل' };
@@ -43,7 +38,6 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  resetMemorySecureStore();
   setScreenWidth(400);
   files = await createNodeFiles();
   // The app's files directory is there from the install on.
