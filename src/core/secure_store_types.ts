@@ -1,11 +1,12 @@
 // What the app keeps in the secure store, and the interface that the Android
 // and web stores both offer.
+import { AUDIO_ATTACHMENT, PDF_ATTACHMENT } from '@/model/attachments';
 
 /** The entries the app keeps; nothing else is ever stored. */
 export const StoreKeys = {
   localAppointment: 'localAppointment',
-  pdfFilePath: 'pdfFilePath',
-  audioFilePath: 'audioFilePath',
+  pdfFilePath: PDF_ATTACHMENT.storeKey,
+  audioFilePath: AUDIO_ATTACHMENT.storeKey,
   /** The reservation (number and day) whose reminders are scheduled. */
   appointmentReminders: 'appointmentReminders',
   /** The national number that found the saved reservation, in decimal. */

@@ -1,7 +1,6 @@
 // The address of one of a reservation's attachments on the service: `pk`
 // always stays one path segment, whatever its text holds.
-
-export type AttachmentUrlKind = 'pdf' | 'audio';
+import type { Attachment } from './attachments';
 
 /**
  * The service origin, "/appointments/", the text form of `pk` as one
@@ -12,7 +11,7 @@ export type AttachmentUrlKind = 'pdf' | 'audio';
 export function attachmentAddress(
   origin: string,
   pk: string,
-  kind: AttachmentUrlKind,
+  attachment: Attachment,
 ): string | null {
   if (pk === '.' || pk === '..') return null;
   let segment: string;
@@ -21,5 +20,5 @@ export function attachmentAddress(
   } catch {
     return null;
   }
-  return `${origin}/appointments/${segment}/download/${kind}/file`;
+  return `${origin}/appointments/${segment}/download/${attachment.urlEnding}/file`;
 }

@@ -1,5 +1,6 @@
 // The name a downloaded attachment is saved under, made from the record's
 // `name`: one that every file system takes and that shows as it reads.
+import { attachmentOfKind } from './attachments';
 import { BIDI_CONTROLS } from './bidi_text';
 
 /** Appended to the name while the file is still arriving. */
@@ -31,17 +32,13 @@ function cutToBytes(text: string, limit: number): string {
   return kept;
 }
 
-function attachmentExtension(kind: string): string {
-  return kind === 'pdf' ? '.pdf' : '.mp3';
-}
-
 /**
  * `name` with "/" made "_" (so it never names a folder) and the characters
  * above dropped, cut so that the whole name with its extension and the
  * temporary suffix fits in 255 bytes.
  */
 export function attachmentFileName(name: string, kind: string): string {
-  const extension = attachmentExtension(kind);
+  const { extension } = attachmentOfKind(kind);
   const clean = name.replaceAll('/', '_').replace(DROPPED, '');
   const room = NAME_LIMIT_BYTES - utf8.encode(extension + PARTIAL_SUFFIX).length;
   return (cutToBytes(clean, room) || FALLBACK_STEM) + extension;

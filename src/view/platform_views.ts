@@ -13,6 +13,7 @@ import type {
 
 import type { PersonDetails } from '@/model/appointment_record';
 import type { AppImage } from './images';
+import type { TextPreset } from './theme';
 
 export interface AppFrameProps {
   /** The application's title, for a platform that shows one. */
@@ -29,7 +30,9 @@ export interface ShimmerBandProps {
 }
 
 export type ShrinkTextProps = TextProps & {
-  fontSize: number;
+  /** The text's size and weight; `style` adds to it (alignment, margins), never its size. */
+  preset: TextPreset;
+  colour?: string;
   /** Cut short with an ellipsis, rather than wrapped, when even the minimum size is too wide. */
   oneLine?: boolean;
 };

@@ -1,11 +1,11 @@
-import { audioFilePathProvider } from '@/core/audio_file_path_provider';
+import { pathHolderOf } from '@/core/attachment_path_holders';
 import { delay } from '@/core/delay';
 import { devLog } from '@/core/dev_log';
-import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
 import { decodeSavedLookup, savedLookupProvider } from '@/core/saved_lookup';
 import { SharedPref, StoreKeys, type StoreKey } from '@/core/shared_preferences';
 import { holder, type Ref } from '@/core/state_container';
 import { StateNotifier } from '@/core/state_notifier';
+import { ATTACHMENTS, type Attachment } from '@/model/attachments';
 import { ResponseState } from '@/model/response_state';
 
 /**
@@ -52,12 +52,13 @@ export class CheckLocalAppointmentViewModel extends StateNotifier<ResponseState>
     );
     await delay(500);
     const savedText = await readOrNothing(StoreKeys.localAppointment);
-    const pdfPath = await readOrNothing(StoreKeys.pdfFilePath);
-    const audioPath = await readOrNothing(StoreKeys.audioFilePath);
+    const savedPaths: [Attachment, string | null][] = [];
+    for (const attachment of ATTACHMENTS)
+      savedPaths.push([attachment, await readOrNothing(attachment.storeKey)]);
     const lookupNumber = await readOrNothing(StoreKeys.lookupNationalNumber);
     const lookupTime = await readOrNothing(StoreKeys.lookupAnsweredAt);
-    this.ref.read(pdfFilePathProvider).state = pdfPath;
-    this.ref.read(audioFilePathProvider).state = audioPath;
+    for (const [attachment, path] of savedPaths)
+      this.ref.read(pathHolderOf(attachment)).state = path;
     await leftoversRemoved;
     const saved = savedText === null ? null : decodeOrForget(savedText);
     // A record saved before the lookup was kept beside it has none: it cannot be re-checked.

@@ -1,17 +1,17 @@
 import { CustomException } from '@/core/custom_exception';
 import { devLog } from '@/core/dev_log';
 import { DOWNLOAD_ERROR_MESSAGE } from '@/core/error_messages';
-import { SharedPref, StoreKeys } from '@/core/shared_preferences';
+import { SharedPref } from '@/core/shared_preferences';
 import { holder } from '@/core/state_container';
 import { StateNotifier, ValueNotifier } from '@/core/state_notifier';
 import { attachmentFileName, PARTIAL_SUFFIX } from '@/model/attachment_file_name';
+import { attachmentOfKind } from '@/model/attachments';
 import { ResponseState } from '@/model/response_state';
 import type { PlatformServices } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
 import {
   downloadProgressProvider,
   NO_DOWNLOADS,
-  progressKind,
   progressReporter,
   type DownloadProgress,
 } from './download_progress';
@@ -118,20 +118,20 @@ export class DownloadFileViewModel extends StateNotifier<ResponseState<unknown>>
   ): Promise<void> {
     const generation = this.generation;
     const current = () => this.generation === generation;
-    const progress = progressReporter(this.progress, progressKind(kind));
+    const attachment = attachmentOfKind(kind);
+    const progress = progressReporter(this.progress, attachment.kind);
     try {
       if (!(await this.storageWritable()) || !current()) return;
       this.state = ResponseState.loading();
-      const key = kind === 'pdf' ? StoreKeys.pdfFilePath : StoreKeys.audioFilePath;
       progress.started();
       const target = await this.saveAs(url, fileName, signal, progress.received);
       // A reset issues its removals after this write, so the key goes with them.
-      if (current()) await SharedPref.set(key, target);
+      if (current()) await SharedPref.set(attachment.storeKey, target);
       if (!current()) {
         await this.deleteFiles([target]);
         return;
       }
-      this.state = ResponseState.success({ [key]: target });
+      this.state = ResponseState.success({ [attachment.storeKey]: target });
     } catch (error) {
       devLog('downloading the attachment failed:', error instanceof Error ? error.message : error);
       if (current()) this.state = ResponseState.error(new CustomException(DOWNLOAD_ERROR_MESSAGE));

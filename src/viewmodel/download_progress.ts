@@ -2,15 +2,14 @@
 // download's own state so that only the attachment rows follow it.
 import { valueHolder } from '@/core/state_container';
 import type { ValueNotifier } from '@/core/state_notifier';
-
-export type AttachmentKind = 'pdf' | 'mp3';
+import type { Attachment } from '@/model/attachments';
 
 /** A download under way: the share received, or null when the answer gives no length. */
 export interface TransferProgress {
   readonly fraction: number | null;
 }
 
-export type DownloadProgress = Readonly<Record<AttachmentKind, TransferProgress | null>>;
+export type DownloadProgress = Readonly<Record<Attachment['kind'], TransferProgress | null>>;
 
 export const NO_DOWNLOADS: DownloadProgress = { pdf: null, mp3: null };
 
@@ -19,15 +18,15 @@ export const downloadProgressProvider = valueHolder<DownloadProgress>(
   NO_DOWNLOADS,
 );
 
-/** The kind whose row a download's progress goes to: "pdf", and the audio file for any other. */
-export const progressKind = (kind: string): AttachmentKind => (kind === 'pdf' ? 'pdf' : 'mp3');
-
 /**
  * Reports one transfer into `progress`: a new value only when the whole
  * percentage changes (at most about a hundred per download, however many
  * chunks), and once for an answer without a length.
  */
-export function progressReporter(progress: ValueNotifier<DownloadProgress>, kind: AttachmentKind) {
+export function progressReporter(
+  progress: ValueNotifier<DownloadProgress>,
+  kind: Attachment['kind'],
+) {
   const publish = (entry: TransferProgress | null) => {
     progress.state = { ...progress.state, [kind]: entry };
   };

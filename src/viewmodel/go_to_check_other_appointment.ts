@@ -1,18 +1,16 @@
-import { audioFilePathProvider } from '@/core/audio_file_path_provider';
+import { pathHolderOf } from '@/core/attachment_path_holders';
 import { delay } from '@/core/delay';
 import { devLog } from '@/core/dev_log';
-import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
 import { savedLookupProvider } from '@/core/saved_lookup';
-import { SharedPref, StoreKeys, type StoreKey } from '@/core/shared_preferences';
+import { SharedPref, StoreKeys } from '@/core/shared_preferences';
 import { holder, type Ref } from '@/core/state_container';
 import { StateNotifier } from '@/core/state_notifier';
+import { ATTACHMENTS } from '@/model/attachments';
 import { ResponseState } from '@/model/response_state';
 import { checkLocalAppointmentViewModelProvider } from './check_local_appointment_view_model';
 import type { DetailsViewModels } from './details_view_models';
 import { getAppointmentProvider } from './get_appointment_view_model';
 import { getAuthTokenProvider } from './get_auth_token';
-
-const PATH_KEYS: readonly StoreKey[] = [StoreKeys.pdfFilePath, StoreKeys.audioFilePath];
 
 /** Forgets the saved reservation and its files so that another one can be looked up. */
 export class CheckOtherAppointmentViewModel extends StateNotifier<ResponseState> {
@@ -30,8 +28,7 @@ export class CheckOtherAppointmentViewModel extends StateNotifier<ResponseState>
     await delay(500);
     const files = await this.downloadedFiles();
     await SharedPref.remove(StoreKeys.localAppointment);
-    await SharedPref.remove(StoreKeys.pdfFilePath);
-    await SharedPref.remove(StoreKeys.audioFilePath);
+    for (const attachment of ATTACHMENTS) await SharedPref.remove(attachment.storeKey);
     await SharedPref.remove(StoreKeys.lookupNationalNumber);
     await SharedPref.remove(StoreKeys.lookupAnsweredAt);
     try {
@@ -52,8 +49,7 @@ export class CheckOtherAppointmentViewModel extends StateNotifier<ResponseState>
     this.ref.discard(getAuthTokenProvider);
     this.ref.discard(getAppointmentProvider);
     this.ref.discard(checkLocalAppointmentViewModelProvider);
-    this.ref.read(pdfFilePathProvider).state = null;
-    this.ref.read(audioFilePathProvider).state = null;
+    for (const attachment of ATTACHMENTS) this.ref.read(pathHolderOf(attachment)).state = null;
     this.ref.read(savedLookupProvider).state = null;
     this.state = ResponseState.success({});
   }
@@ -61,16 +57,14 @@ export class CheckOtherAppointmentViewModel extends StateNotifier<ResponseState>
   /** The attachments saved or shown: the stored paths and those the holders name. */
   private async downloadedFiles(): Promise<string[]> {
     const stored = await Promise.all(
-      PATH_KEYS.map((key) =>
-        SharedPref.get(key).catch((error: unknown) => {
-          devLog(`Cannot read ${key} to delete its file:`, error);
+      ATTACHMENTS.map(({ storeKey }) =>
+        SharedPref.get(storeKey).catch((error: unknown) => {
+          devLog(`Cannot read ${storeKey} to delete its file:`, error);
           return null;
         }),
       ),
     );
-    const held = [pdfFilePathProvider, audioFilePathProvider].map(
-      (path) => this.ref.read(path).state,
-    );
+    const held = ATTACHMENTS.map((attachment) => this.ref.read(pathHolderOf(attachment)).state);
     return [...stored, ...held].filter((path): path is string => !!path);
   }
 }

@@ -1,15 +1,15 @@
-import { audioFilePathProvider } from '@/core/audio_file_path_provider';
+import { pathHolderOf } from '@/core/attachment_path_holders';
 import { CustomException } from '@/core/custom_exception';
 import { devLog } from '@/core/dev_log';
 import { dioClientNetworkProvider } from '@/core/dio_network_provider';
 import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
-import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
 import { saveReservation, savedLookupProvider } from '@/core/saved_lookup';
-import { SharedPref, StoreKeys } from '@/core/shared_preferences';
+import { SharedPref } from '@/core/shared_preferences';
 import { holder, type Ref } from '@/core/state_container';
 import { StateNotifier } from '@/core/state_notifier';
 import { tokenProvider } from '@/core/token_provider';
 import { recordPk } from '@/model/appointment_record';
+import { ATTACHMENTS } from '@/model/attachments';
 import { ResponseState } from '@/model/response_state';
 import type { DeviceInfo } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
@@ -93,10 +93,9 @@ export class RecheckAppointmentViewModel extends StateNotifier<ResponseState> {
   private async forgetAttachments(): Promise<void> {
     const downloads = this.ref.read(downloadFileProvider);
     await downloads.stopTransfers();
-    await SharedPref.remove(StoreKeys.pdfFilePath);
-    await SharedPref.remove(StoreKeys.audioFilePath);
-    const paths = [pdfFilePathProvider, audioFilePathProvider].map((pathHolder) => {
-      const holder = this.ref.read(pathHolder);
+    for (const attachment of ATTACHMENTS) await SharedPref.remove(attachment.storeKey);
+    const paths = ATTACHMENTS.map((attachment) => {
+      const holder = this.ref.read(pathHolderOf(attachment));
       const path = holder.state;
       holder.state = null;
       return path;

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Attachment } from '@/model/attachments';
 import { isolated, withoutBidiControls } from '@/model/bidi_text';
-import { icons, type AppImage } from '@/view/images';
-import { colours, font, spacing } from '@/view/theme';
+import { icons } from '@/view/images';
+import { colours, spacing } from '@/view/theme';
 import { Picture } from '@/view/common/picture';
 import { ShrinkText } from '@/view/common/shrink_text';
 import { PressArea } from '@/view/common/press_area';
@@ -13,14 +14,9 @@ const DOWNLOAD_BUTTON_WIDTH = 40;
 const DOWNLOAD_HIT_SLOP = 4;
 
 interface AttachmentRowProps {
-  icon: AppImage;
+  /** Its icon, extension and label; its test id names the row's two controls "open-<id>" and "download-<id>". */
+  attachment: Attachment;
   name: string;
-  /** ".pdf" or ".mp3", shown after the name. */
-  extension: string;
-  /** What the row holds, for the screen reader: "ملف PDF" or "ملف صوتي". */
-  kindLabel: string;
-  /** Names the row's two controls for tests: "open-<id>" and "download-<id>". */
-  testID: string;
   onOpen: () => void;
   onDownload: () => void;
   /** Shown under the row: the download's progress, or that the file is on the device. */
@@ -29,11 +25,8 @@ interface AttachmentRowProps {
 
 /** One attachment: tapping the row opens the file, the button at its end downloads it. */
 export function AttachmentRow({
-  icon,
+  attachment: { icon, extension, label: kindLabel, testID },
   name: nameText,
-  extension,
-  kindLabel,
-  testID,
   onOpen,
   onDownload,
   status,
@@ -50,11 +43,17 @@ export function AttachmentRow({
           accessibilityRole="button"
           accessibilityLabel={`فتح ${kindLabel} ${spokenName}${extension}`}
         >
-          <Picture image={icon} resizeMode="contain" style={styles.icon} />
-          <ShrinkText style={[styles.text, styles.name]} fontSize={15} oneLine ellipsizeMode="tail">
+          <Picture image={icons[icon]} resizeMode="contain" style={styles.icon} />
+          <ShrinkText
+            preset="bodyBold"
+            colour={colours.primary}
+            style={styles.name}
+            oneLine
+            ellipsizeMode="tail"
+          >
             {name}
           </ShrinkText>
-          <ShrinkText style={[styles.text, styles.extension]} fontSize={15} oneLine>
+          <ShrinkText preset="bodyBold" colour={colours.primary} style={styles.extension} oneLine>
             {extension}
           </ShrinkText>
         </PressArea>
@@ -90,7 +89,6 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   icon: { width: 30, height: 30 },
-  text: font('bodyBold', colours.primary),
   // The name gives way first, so the extension beside it always shows.
   name: { flexShrink: 1 },
   // Read as the Latin label it is (".pdf"), as Android lays it out by its letters.

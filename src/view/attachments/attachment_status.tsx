@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { isolatedLeftToRight } from '@/model/bidi_text';
 import { useWatch } from '@/core/state_hooks';
-import type { Holder } from '@/core/state_container';
-import type { ValueNotifier } from '@/core/state_notifier';
-import { downloadProgressProvider, type AttachmentKind } from '@/viewmodel/download_progress';
-import { colours, font, spacing } from '@/view/theme';
+import { pathHolderOf } from '@/core/attachment_path_holders';
+import type { Attachment } from '@/model/attachments';
+import { downloadProgressProvider } from '@/viewmodel/download_progress';
+import { colours, spacing } from '@/view/theme';
 import { LineDrawing } from '@/view/common/line_drawing';
 import { MovingBar } from './moving_bar';
 import { ShrinkText } from '@/view/common/shrink_text';
@@ -24,21 +24,11 @@ const SWEEP_MS = 1200;
 // The share of the track that the moving bar covers when the length is unknown.
 const SWEEP_SHARE = 0.3;
 
-export function AttachmentStatus({
-  kind,
-  path,
-  kindLabel,
-}: {
-  kind: AttachmentKind;
-  /** The holder of the downloaded file's path. */
-  path: Holder<ValueNotifier<string | null>>;
-  /** What the row holds, for the screen reader. */
-  kindLabel: string;
-}) {
-  const progress = useWatch(downloadProgressProvider)[kind];
-  const downloaded = useWatch(path) !== null;
+export function AttachmentStatus({ attachment }: { attachment: Attachment }) {
+  const progress = useWatch(downloadProgressProvider)[attachment.kind];
+  const downloaded = useWatch(pathHolderOf(attachment)) !== null;
   if (progress) {
-    return <ProgressBar fraction={progress.fraction} label={`تقدم تنزيل ${kindLabel}`} />;
+    return <ProgressBar fraction={progress.fraction} label={`تقدم تنزيل ${attachment.label}`} />;
   }
   return downloaded ? <DownloadedMark /> : null;
 }
@@ -65,7 +55,7 @@ function ProgressBar({ fraction, label }: { fraction: number | null; label: stri
         )}
       </View>
       {percent !== null && (
-        <ShrinkText style={styles.percent} fontSize={14}>
+        <ShrinkText preset="small" colour={colours.primary} style={styles.percent}>
           {isolatedLeftToRight(`${percent}%`)}
         </ShrinkText>
       )}
@@ -84,7 +74,7 @@ function DownloadedMark() {
         strokeWidth={2}
         join="miter"
       />
-      <ShrinkText style={styles.done} fontSize={14}>
+      <ShrinkText preset="small" colour={colours.done}>
         {DOWNLOADED_TEXT}
       </ShrinkText>
     </View>
@@ -113,6 +103,5 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     backgroundColor: colours.primary,
   },
-  percent: { ...font('small', colours.primary), minWidth: 40, textAlign: 'center' },
-  done: font('small', colours.done),
+  percent: { minWidth: 40, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colours, font } from '@/view/theme';
+import { colours } from '@/view/theme';
 import { ButtonSpinner } from './button_spinner';
 import { ShrinkText } from './shrink_text';
 import { PressArea } from './press_area';
@@ -46,9 +46,10 @@ export function PrimaryButton({
         <ButtonSpinner colour={labelColour} style={styles.spinner} />
       )}
       <ShrinkText
-        fontSize={17}
+        preset="leadBold"
+        colour={labelColour}
         oneLine
-        style={[styles.label, { color: labelColour }, busy && styles.besideSpinner]}
+        style={[styles.label, busy && styles.besideSpinner]}
       >
         {label}
       </ShrinkText>
@@ -71,9 +72,5 @@ const styles = StyleSheet.create({
   // At the start edge, over the padding, so the label keeps its whole width.
   spinner: { position: 'absolute', start: 12 },
   besideSpinner: { paddingHorizontal: 24 },
-  label: {
-    ...font('leadBold', colours.white),
-    alignSelf: 'stretch',
-    textAlign: 'center',
-  },
+  label: { alignSelf: 'stretch', textAlign: 'center' },
 });

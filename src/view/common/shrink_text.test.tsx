@@ -9,7 +9,7 @@ const TEXT = 'مديرية الجوازات';
 /** Renders at size 15 and reports the widths Android would lay the two copies out at. */
 function laidOut({ box, full }: { box: number; full: number }, oneLine: boolean) {
   render(
-    <ShrinkText style={font('bodyBold')} fontSize={15} oneLine={oneLine}>
+    <ShrinkText preset="bodyBold" oneLine={oneLine}>
       {TEXT}
     </ShrinkText>,
   );
@@ -48,10 +48,7 @@ describe('ShrinkText', () => {
 
   it('measures the full width in the same font, out of sight and out of the flow', () => {
     render(
-      <ShrinkText
-        style={[font('displaySemiBold'), { marginTop: 9, alignSelf: 'stretch' }]}
-        fontSize={20}
-      >
+      <ShrinkText preset="displaySemiBold" style={{ marginTop: 9, alignSelf: 'stretch' }}>
         {TEXT}
       </ShrinkText>,
     );

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type TextProps, type TextStyle } from 'react-native';
 
 import type { ShrinkTextProps } from '@/view/platform_views';
-import { MINIMUM_FONT_SIZE } from '@/view/theme';
+import { font, MINIMUM_FONT_SIZE, textPresets } from '@/view/theme';
 
 // What, besides its size, decides how wide a line of text is.
 const SHAPE_KEYS = [
@@ -29,13 +29,16 @@ function shapeOf(style: TextProps['style']): TextStyle {
  * full size, which tells when even the minimum size would not fit.
  */
 export function ShrinkText({
-  style,
-  fontSize,
+  preset,
+  colour,
+  style: extraStyle,
   oneLine = false,
   onLayout,
   children,
   ...props
 }: ShrinkTextProps) {
+  const style = [font(preset, colour), extraStyle];
+  const fontSize = textPresets[preset].size;
   const [boxWidth, setBoxWidth] = useState<number | null>(null);
   const [fullWidth, setFullWidth] = useState<number | null>(null);
   const minimumScale = MINIMUM_FONT_SIZE / fontSize;

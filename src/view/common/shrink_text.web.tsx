@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
 import type { ShrinkTextProps } from '@/view/platform_views';
-import { MINIMUM_FONT_SIZE } from '@/view/theme';
+import { font, MINIMUM_FONT_SIZE, textPresets } from '@/view/theme';
 
 /**
  * Steps the element's size down by 1 while its one line overflows, never
@@ -36,12 +36,14 @@ function fit(element: HTMLElement, fontSize: number, oneLine: boolean): void {
  * layout and again whenever its box changes size or a font arrives.
  */
 export function ShrinkText({
+  preset,
+  colour,
   style,
-  fontSize,
   oneLine = false,
   children,
   ...props
 }: ShrinkTextProps) {
+  const fontSize = textPresets[preset].size;
   const ref = useRef<HTMLElement | null>(null);
 
   useLayoutEffect(() => {
@@ -68,7 +70,12 @@ export function ShrinkText({
   }, [fontSize, oneLine, children]);
 
   return (
-    <Text {...props} ref={ref as never} numberOfLines={1} style={[style, { fontSize }]}>
+    <Text
+      {...props}
+      ref={ref as never}
+      numberOfLines={1}
+      style={[font(preset, colour), style, { fontSize }]}
+    >
       {children}
     </Text>
   );

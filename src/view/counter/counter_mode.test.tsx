@@ -32,9 +32,7 @@ const RESTORED = ['may sleep counter-mode', 'brightness of the system'];
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function showCard() {
-  const card = (
-    <ReservationCard token={TOKEN} day="2024/03/07" shift="صباحي" onNumberLongPress={() => {}} />
-  );
+  const card = <ReservationCard token={TOKEN} day="2024/03/07" shift="صباحي" />;
   return renderWithContainer(card, [
     override(platformServicesProvider, () => ({ screenBoost }) as Partial<PlatformServices>),
   ]);

@@ -6,7 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isolatedLeftToRight } from '@/model/bidi_text';
 import { useSafeAreaInsets } from '@/view/frame/safe_area';
-import { colours, font, rtl } from '@/view/theme';
+import { colours, rtl } from '@/view/theme';
 import { useScreenBoost } from './use_screen_boost';
 import { ModalLayer } from '@/view/common/modal_layer';
 import { PrimaryButton } from '@/view/common/primary_button';
@@ -57,11 +57,11 @@ function CounterModeContent({ token, onClose }: { token: string; onClose: () => 
         },
       ]}
     >
-      <ShrinkText style={styles.title} fontSize={22} accessibilityRole="header">
+      <ShrinkText preset="titleBold" style={styles.centred} accessibilityRole="header">
         {COUNTER_MODE_TITLE}
       </ShrinkText>
       <QrCode token={token} size={codeSize} quietZone={QUIET_ZONE} testID="counter-mode-code" />
-      <ShrinkText style={styles.number} fontSize={40}>
+      <ShrinkText preset="counterNumber" style={styles.centred}>
         {isolatedLeftToRight(token)}
       </ShrinkText>
       <PrimaryButton label={CLOSE_LABEL} onPress={onClose} />
@@ -76,6 +76,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  title: { ...font('titleBold'), alignSelf: 'stretch', textAlign: 'center' },
-  number: { ...font('counterNumber'), alignSelf: 'stretch', textAlign: 'center' },
+  centred: { alignSelf: 'stretch', textAlign: 'center' },
 });

@@ -2,34 +2,43 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isolated, isolatedLeftToRight, withoutBidiControls } from '@/model/bidi_text';
+import { devLog } from '@/core/dev_log';
 import { screenWidth } from '@/core/globals';
+import { useContainer } from '@/core/state_hooks';
+import { platformServicesProvider } from '@/platform/platform_services_provider';
 import { icons } from '@/view/images';
-import { colours, font } from '@/view/theme';
+import { colours } from '@/view/theme';
 import { CounterMode } from '@/view/counter/counter_mode';
 import { Picture } from '@/view/common/picture';
 import { QrCode } from '@/view/counter/qr_code';
 import { ShrinkText } from '@/view/common/shrink_text';
 import { PressArea } from '@/view/common/press_area';
+import { showToast } from '@/view/common/toast';
 
 const COPY_HINT = 'اضغط مطولاً لنسخ رقم الحجز';
 
 /**
  * The reservation number with its QR code, over the bar with the day and the
- * shift. Tapping the code shows it over the whole screen.
+ * shift. Tapping the code shows it over the whole screen; a long press on the
+ * number copies it.
  */
 export function ReservationCard({
   token,
   day: dayText,
   shift: shiftText,
-  onNumberLongPress,
 }: {
   token: string;
   day: string;
   shift: string;
-  /** A long press on the reservation number. */
-  onNumberLongPress: () => void;
 }) {
+  const container = useContainer();
   const [counterMode, setCounterMode] = useState(false);
+  const copyNumber = () =>
+    void container
+      .read(platformServicesProvider)
+      .clipboard.copy(token)
+      .then(() => showToast('تم نسخ رقم الحجز'))
+      .catch((error: unknown) => devLog('Copying the reservation number failed:', String(error)));
   // The QR code takes the number as it came; the texts show it isolated.
   const [number, day, shift] = [
     isolatedLeftToRight(token),
@@ -49,12 +58,10 @@ export function ReservationCard({
         >
           <QrCode token={token} />
         </PressArea>
-        <ShrinkText style={styles.label} fontSize={15}>
-          رقم الحجز
-        </ShrinkText>
+        <ShrinkText preset="bodySemiBold">رقم الحجز</ShrinkText>
         <PressArea
           style={styles.tokenTarget}
-          onLongPress={onNumberLongPress}
+          onLongPress={copyNumber}
           testID="reservation-number"
           // Only a long press does anything, which a keyboard cannot give: no stop on the way.
           tabIndex={-1}
@@ -62,11 +69,11 @@ export function ReservationCard({
           accessibilityHint={COPY_HINT}
           accessibilityActions={[{ name: 'longpress', label: COPY_HINT }]}
           onAccessibilityAction={({ nativeEvent }) =>
-            nativeEvent.actionName === 'longpress' && onNumberLongPress()
+            nativeEvent.actionName === 'longpress' && copyNumber()
           }
         >
           <View style={styles.tokenBox}>
-            <ShrinkText style={styles.token} fontSize={15}>
+            <ShrinkText preset="body" colour={colours.white}>
               {number}
             </ShrinkText>
           </View>
@@ -76,8 +83,9 @@ export function ReservationCard({
         <View style={styles.half}>
           <Picture image={icons.calendar} resizeMode="contain" style={styles.icon} />
           <ShrinkText
+            preset="bodyBold"
+            colour={colours.white}
             style={styles.barText}
-            fontSize={15}
             accessibilityLabel={`يوم الحجز ${withoutBidiControls(dayText)}`}
           >
             {day}
@@ -87,8 +95,9 @@ export function ReservationCard({
         <View style={styles.half}>
           <Picture image={icons.clock} resizeMode="contain" style={styles.icon} />
           <ShrinkText
+            preset="bodyBold"
+            colour={colours.white}
             style={styles.barText}
-            fontSize={15}
             accessibilityLabel={`الفترة ${withoutBidiControls(shiftText)}`}
           >
             {shift}
@@ -110,7 +119,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     boxShadow: `0px 2px 8px ${colours.cardShadow}`,
   },
-  label: font('bodySemiBold'),
   // 44 high to touch, while the panel lays the box out at its own height.
   tokenTarget: {
     maxWidth: '90%',
@@ -126,7 +134,6 @@ const styles = StyleSheet.create({
   },
   // The box fits its text, so no textAlign is needed (and Android would turn 'right'
   // into the left edge in a right-to-left layout).
-  token: font('body', colours.white),
   bar: {
     // Grows when a long day or shift wraps.
     minHeight: 45,
@@ -138,9 +145,5 @@ const styles = StyleSheet.create({
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   divider: { width: 1, backgroundColor: colours.white },
   icon: { width: 40, height: 40 },
-  barText: {
-    ...font('bodyBold', colours.white),
-    flex: 1,
-    textAlign: 'center',
-  },
+  barText: { flex: 1, textAlign: 'center' },
 });

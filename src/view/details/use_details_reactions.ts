@@ -2,11 +2,10 @@
 // failed re-check opens the page's error dialog, and downloads report through
 // toasts and keep the files' paths. Only the details start these view models,
 // so their reactions come with the details and live while they are shown.
-import { audioFilePathProvider } from '@/core/audio_file_path_provider';
+import { pathHolderOf } from '@/core/attachment_path_holders';
 import { DOWNLOAD_ERROR_MESSAGE } from '@/core/error_messages';
-import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
-import { StoreKeys } from '@/core/shared_preferences';
 import { useContainer, useSubscribe } from '@/core/state_hooks';
+import { ATTACHMENTS } from '@/model/attachments';
 import type { ReadOnlyMapView } from '@/model/response_state';
 import { downloadFileProvider } from '@/viewmodel/download_file_view_model';
 import { recheckAppointmentProvider } from '@/viewmodel/recheck_appointment_view_model';
@@ -40,10 +39,10 @@ export function useDetailsReactions(showError: AppointmentsPage['showError']): v
     next.whenOrNull({
       loading: () => showToast(DOWNLOAD_STARTED_TOAST),
       success: (paths) => {
-        const pdfPath = downloadedPath(paths, StoreKeys.pdfFilePath);
-        if (pdfPath !== null) container.read(pdfFilePathProvider).state = pdfPath;
-        const audioPath = downloadedPath(paths, StoreKeys.audioFilePath);
-        if (audioPath !== null) container.read(audioFilePathProvider).state = audioPath;
+        for (const attachment of ATTACHMENTS) {
+          const path = downloadedPath(paths, attachment.storeKey);
+          if (path !== null) container.read(pathHolderOf(attachment)).state = path;
+        }
         showToast(DOWNLOAD_FINISHED_TOAST);
       },
       error: (failure) => showToast(failure.message ?? DOWNLOAD_ERROR_MESSAGE),

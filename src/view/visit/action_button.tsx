@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colours, font, spacing } from '@/view/theme';
+import { colours, spacing } from '@/view/theme';
 import { ShrinkText } from '@/view/common/shrink_text';
 import { VisitIcon, type VisitIconName } from './visit_icons';
 import { PressArea } from '@/view/common/press_area';
@@ -42,7 +42,7 @@ export function ActionButton({
           color={checked ? colours.white : colours.primary}
         />
       </View>
-      <ShrinkText style={styles.label} fontSize={14}>
+      <ShrinkText preset="small" colour={colours.primary} style={styles.label}>
         {label}
       </ShrinkText>
     </PressArea>
@@ -71,9 +71,5 @@ const styles = StyleSheet.create({
     borderColor: colours.primary,
   },
   badgeOn: { backgroundColor: colours.primary },
-  label: {
-    ...font('small', colours.primary),
-    alignSelf: 'stretch',
-    textAlign: 'center',
-  },
+  label: { alignSelf: 'stretch', textAlign: 'center' },
 });

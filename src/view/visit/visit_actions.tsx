@@ -3,9 +3,10 @@ import { Alert, StyleSheet, View } from 'react-native';
 
 import { appSettings } from '@/core/app_settings';
 import { devLog } from '@/core/dev_log';
-import { pdfFilePathProvider } from '@/core/pdf_file_path_provider';
+import { pathHolderOf } from '@/core/attachment_path_holders';
 import { useContainer, useSubscribe, useWatch } from '@/core/state_hooks';
 import type { AppointmentDetails } from '@/model/appointment_record';
+import { PDF_ATTACHMENT } from '@/model/attachments';
 import { appointmentEvent, shareText } from '@/model/visit_plan';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
 import { appointmentRemindersProvider } from '@/viewmodel/appointment_reminders_view_model';
@@ -59,7 +60,7 @@ export function VisitActions({ details }: { details: AppointmentDetails }) {
 
   const share = () => {
     // Read at the tap, so a download that has just finished counts.
-    const pdfPath = container.read(pdfFilePathProvider).state;
+    const pdfPath = container.read(pathHolderOf(PDF_ATTACHMENT)).state;
     if (!services.sharer.sharesFiles || !pdfPath) {
       void shareDetails();
       return;
@@ -70,7 +71,7 @@ export function VisitActions({ details }: { details: AppointmentDetails }) {
         text: SHARE_PDF_TEXT,
         onPress: () =>
           void services.sharer
-            .shareFile(pdfPath, 'application/pdf')
+            .shareFile(pdfPath, PDF_ATTACHMENT.mimeType)
             .catch(failed('Sharing the PDF')),
       },
       { text: SHARE_DETAILS_TEXT, onPress: () => void shareDetails() },
