@@ -44,8 +44,7 @@ test('the code over the whole screen, the wake lock while it shows, closed by it
   await openClient(page, journeys.webUrl);
   assert.ok(await page.evaluate(() => 'wakeLock' in navigator), 'this browser has wake locks');
   await lookUp(page, FAMILY);
-  const token = journeys.service!.reservations.find((entry) => entry.nationalNumber === FAMILY)!
-    .record.token as string;
+  const token = journeys.serviceRecord(FAMILY).token as string;
   const codeOnCard = page.getByRole('button', { name: `رمز QR لرقم الحجز ${token}` });
   await codeOnCard.waitFor();
 

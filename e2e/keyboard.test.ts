@@ -14,15 +14,9 @@ const journeys = setUpJourneys();
 const BRAND = 'rgb(34, 77, 111)';
 const FAMILY = '27811020456';
 
-function recordOf(nationalNumber: string): Record<string, unknown> {
-  const stored = journeys.service!.reservations.find(
-    (entry) => entry.nationalNumber === nationalNumber,
-  );
-  assert.ok(stored, `the service has ${nationalNumber}`);
-  return stored.record;
-}
-const organizationOf = (nationalNumber: string) => recordOf(nationalNumber).organization as string;
-const tokenOf = (nationalNumber: string) => recordOf(nationalNumber).token as string;
+const organizationOf = (nationalNumber: string) =>
+  journeys.serviceRecord(nationalNumber).organization as string;
+const tokenOf = (nationalNumber: string) => journeys.serviceRecord(nationalNumber).token as string;
 
 interface Focused {
   name: string;

@@ -17,7 +17,7 @@ import {
 } from './support/app';
 import { audit, settle } from './support/accessibility';
 import { SERVICE_ORIGIN } from './support/environment';
-import { trackServiceRequests, setUpJourneys } from './support/journey';
+import { trackServiceRequests, setUpJourneys, type ServiceRecord } from './support/journey';
 
 const journeys = setUpJourneys();
 const FAMILY = '27811020456';
@@ -28,19 +28,11 @@ function ageToday(birth: { year: number; month: number }): number {
   return birth.month <= month ? year - birth.year : year - birth.year - 1;
 }
 
-function serviceRecord(nationalNumber: string): Record<string, any> {
-  const stored = journeys.service!.reservations.find(
-    (entry) => entry.nationalNumber === nationalNumber,
-  );
-  assert.ok(stored, `the service has ${nationalNumber}`);
-  return stored.record;
-}
-
 /** A record's text as the details show it: in an isolate, read as written (a number left to right). */
 const isolated = (text: string) => `\u2068${text}\u2069`;
 const leftToRight = (text: string) => `\u2066${text}\u2069`;
 
-async function expectDetails(page: Page, record: ReturnType<typeof serviceRecord>) {
+async function expectDetails(page: Page, record: ServiceRecord) {
   await page.getByText(record.organization).first().waitFor();
   await page.getByText(leftToRight(record.token), { exact: true }).waitFor();
   assert.equal(await readQrCode(page, 'reservation-qr-code'), record.token);
@@ -114,7 +106,7 @@ test('the splash at any window size: the letterhead centred, never over the foot
 
 test('a lookup, a restart without the network, the attachments, and another lookup', async () => {
   const { page } = await journeys.newPage();
-  const record = serviceRecord(FAMILY);
+  const record = journeys.serviceRecord(FAMILY);
   await openClient(page, journeys.webUrl);
 
   const placeholder = await watchFor(page, { testId: 'appointment-loading' });
@@ -180,7 +172,7 @@ test('a lookup, a restart without the network, the attachments, and another look
 test('long texts shrink to 12 and wrap; only the attachment name keeps one line', async () => {
   const { page } = await journeys.newPage();
   await page.setViewportSize({ width: 360, height: 800 });
-  const record = serviceRecord('30002140654');
+  const record = journeys.serviceRecord('30002140654');
   await openClient(page, journeys.webUrl);
   await lookUp(page, '30002140654');
   const organization = page.getByText(record.organization);

@@ -18,19 +18,11 @@ const LONG_NAME = '30002140654';
 const NO_SHIFT = '29105070789';
 const MAP_SITE = 'https://www.openstreetmap.org/';
 
-function serviceRecord(nationalNumber: string): Record<string, any> {
-  const stored = journeys.service!.reservations.find(
-    (entry) => entry.nationalNumber === nationalNumber,
-  );
-  assert.ok(stored, `the service has ${nationalNumber}`);
-  return stored.record;
-}
-
 async function showReservation(page: Page, nationalNumber: string) {
   await openClient(page, journeys.webUrl);
   await lookUp(page, nationalNumber);
   await page
-    .getByLabel(`رقم الحجز ${serviceRecord(nationalNumber).token}`, { exact: true })
+    .getByLabel(`رقم الحجز ${journeys.serviceRecord(nationalNumber).token}`, { exact: true })
     .waitFor();
 }
 
@@ -50,7 +42,7 @@ const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.re
 
 test('the calendar file: one all-day event on the day, with its alarm the evening before', async () => {
   const { page } = await journeys.newPage();
-  const record = serviceRecord(LONG_NAME);
+  const record = journeys.serviceRecord(LONG_NAME);
   await showReservation(page, LONG_NAME);
   // A browser cannot schedule reminders, so there is no switch for them.
   assert.equal(await page.getByRole('switch').count(), 0);
@@ -109,7 +101,7 @@ test('without a day there is no calendar to add to', async () => {
 
 test('directions open a map search in a tab of its own', async () => {
   const { context, page } = await journeys.newPage();
-  const record = serviceRecord(FAMILY);
+  const record = journeys.serviceRecord(FAMILY);
   // The map site stands in for itself: the journeys reach nothing beyond loopback.
   await context.route(`${MAP_SITE}**`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>map</title>' }),
@@ -128,7 +120,7 @@ test('directions open a map search in a tab of its own', async () => {
 
 test('sharing copies the reservation, without the family, where there is no share sheet', async () => {
   const { page } = await pageWithClipboard();
-  const record = serviceRecord(FAMILY);
+  const record = journeys.serviceRecord(FAMILY);
   await showReservation(page, FAMILY);
 
   await page.getByRole('button', { name: 'مشاركة' }).click();
@@ -169,7 +161,7 @@ test('sharing hands the text to the share sheet where the browser has one', asyn
         value: async (data) => void window.shared.push(data),
       });`,
   });
-  const record = serviceRecord(FAMILY);
+  const record = journeys.serviceRecord(FAMILY);
   await showReservation(page, FAMILY);
   await page.getByRole('button', { name: 'مشاركة' }).click();
   await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length > 0);

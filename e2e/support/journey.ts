@@ -1,5 +1,6 @@
 // What every journey needs: the web build served on loopback, the
 // development service, and a fresh browser profile per journey.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
@@ -25,7 +26,12 @@ export interface Journeys {
   newPage(): Promise<{ context: BrowserContext; page: Page }>;
   /** Audits the screen shown, then keeps a picture of it. */
   screenshot(page: Page, name: string): Promise<void>;
+  /** The record the running service answers for `nationalNumber`, as it sends it. */
+  serviceRecord(nationalNumber: string): ServiceRecord;
 }
+
+/** The journeys read whichever members they check, as the service wrote them. */
+export type ServiceRecord = Record<string, any>;
 
 /** Sets up the journeys of one test file; the returned object is ready inside tests. */
 export function setUpJourneys(serviceOptions: ServiceOptions = {}): Journeys {
@@ -66,6 +72,13 @@ export function setUpJourneys(serviceOptions: ServiceOptions = {}): Journeys {
       await audit(page, `the screen of ${name}`);
       mkdirSync(SCREENSHOTS, { recursive: true });
       await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), fullPage: true });
+    },
+    serviceRecord(nationalNumber) {
+      const stored = journeys.service?.reservations.find(
+        (entry) => entry.nationalNumber === nationalNumber,
+      );
+      assert.ok(stored, `the service has ${nationalNumber}`);
+      return stored.record;
     },
   };
 

@@ -2,9 +2,11 @@
 // the token for the credentials, and the reservation of a national number.
 import { appSettings } from '@/core/app_settings';
 import { CustomException } from '@/core/custom_exception';
+import { dioClientNetworkProvider } from '@/core/dio_network_provider';
 import { ServiceCallError, type ServiceClient } from '@/core/service_types';
 import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
 import { formatVersion, versionNumber } from '@/core/globals';
+import { holder } from '@/core/state_container';
 import { ResponseState, UNTYPED } from '@/model/response_state';
 import { encodeMultipartForm } from './multipart_form';
 
@@ -102,3 +104,9 @@ export class AppointmentsRepository {
     });
   }
 }
+
+/** The one repository, over the shared service client and this build's credentials. */
+export const appointmentsRepositoryProvider = holder(
+  'appointmentsRepositoryProvider',
+  (ref) => new AppointmentsRepository(ref.read(dioClientNetworkProvider), repositoryCredentials()),
+);

@@ -1,6 +1,5 @@
 import { CustomException } from '@/core/custom_exception';
 import { devLog } from '@/core/dev_log';
-import { dioClientNetworkProvider } from '@/core/dio_network_provider';
 import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
 import { saveReservation, savedLookupProvider, type SavedLookup } from '@/core/saved_lookup';
 import { holder } from '@/core/state_container';
@@ -8,10 +7,7 @@ import { StateNotifier, type ValueNotifier } from '@/core/state_notifier';
 import { ResponseState } from '@/model/response_state';
 import type { DeviceInfo } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
-import {
-  AppointmentsRepository,
-  repositoryCredentials,
-} from '@/repositories/appointments_repository';
+import { appointmentsRepositoryProvider } from '@/repositories/appointments_repository';
 import { requestReservation, type AppointmentSource } from './lookup_requests';
 
 /** Fetches the reservation of a national number and keeps it for the next start. */
@@ -48,7 +44,7 @@ export const getAppointmentProvider = holder(
   'getAppointmentProvider',
   (ref) =>
     new GetAppointmentViewModel(
-      new AppointmentsRepository(ref.read(dioClientNetworkProvider), repositoryCredentials()),
+      ref.read(appointmentsRepositoryProvider),
       ref.read(platformServicesProvider).deviceInfo,
       ref.read(savedLookupProvider),
     ),

@@ -1,12 +1,8 @@
-import { dioClientNetworkProvider } from '@/core/dio_network_provider';
 import { holder, type Ref } from '@/core/state_container';
 import { StateNotifier } from '@/core/state_notifier';
 import { tokenProvider } from '@/core/token_provider';
 import { ResponseState } from '@/model/response_state';
-import {
-  AppointmentsRepository,
-  repositoryCredentials,
-} from '@/repositories/appointments_repository';
+import { appointmentsRepositoryProvider } from '@/repositories/appointments_repository';
 import { requestToken, type TokenSource } from './lookup_requests';
 
 /** Obtains a service token and keeps it for every later service request. */
@@ -29,10 +25,6 @@ export class GetAuthTokenViewModel extends StateNotifier<ResponseState<string>> 
 
 export const getAuthTokenProvider = holder(
   'getAuthTokenProvider',
-  (ref) =>
-    new GetAuthTokenViewModel(
-      new AppointmentsRepository(ref.read(dioClientNetworkProvider), repositoryCredentials()),
-      ref,
-    ),
+  (ref) => new GetAuthTokenViewModel(ref.read(appointmentsRepositoryProvider), ref),
   { autoDiscard: true },
 );

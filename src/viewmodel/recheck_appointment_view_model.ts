@@ -1,7 +1,6 @@
 import { pathHolderOf } from '@/core/attachment_path_holders';
 import { CustomException } from '@/core/custom_exception';
 import { devLog } from '@/core/dev_log';
-import { dioClientNetworkProvider } from '@/core/dio_network_provider';
 import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
 import { saveReservation, savedLookupProvider } from '@/core/saved_lookup';
 import { SharedPref } from '@/core/shared_preferences';
@@ -13,10 +12,7 @@ import { ATTACHMENTS } from '@/model/attachments';
 import { ResponseState } from '@/model/response_state';
 import type { DeviceInfo } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
-import {
-  AppointmentsRepository,
-  repositoryCredentials,
-} from '@/repositories/appointments_repository';
+import { appointmentsRepositoryProvider } from '@/repositories/appointments_repository';
 import {
   requestReservation,
   requestToken,
@@ -108,7 +104,7 @@ export const recheckAppointmentProvider = holder(
   'recheckAppointmentProvider',
   (ref) =>
     new RecheckAppointmentViewModel(
-      new AppointmentsRepository(ref.read(dioClientNetworkProvider), repositoryCredentials()),
+      ref.read(appointmentsRepositoryProvider),
       ref.read(platformServicesProvider).deviceInfo,
       ref,
     ),
