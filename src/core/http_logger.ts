@@ -106,6 +106,10 @@ function errorLines(failure: ServiceCallError): string[] {
   ];
 }
 
+/**
+ * @public The client requires this module inside its development-only guard,
+ * a use that knip does not follow.
+ */
 export function createHttpLogger({
   enabled = __DEV__,
   write = (line) => console.debug(line),
