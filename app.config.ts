@@ -1,16 +1,16 @@
-import 'dotenv/config';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
 // Expo compiles this file only; the settings' checks are TypeScript of their own.
 register();
 /* eslint-disable @typescript-eslint/no-require-imports -- these must load after register() */
-const { BuildSettingsError, resolveBuildSettings } =
+const { BuildSettingsError, resolveBuildSettings, resolveVersionCode } =
   require('./src/core/build_settings') as typeof import('./src/core/build_settings');
 const { colours } = require('./src/view/colours') as typeof import('./src/view/colours');
 const { FONT_FILES } = require('./src/view/font_files') as typeof import('./src/view/font_files');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// Expo's CLI has read `.env` into the environment before it configures the app.
 function settingsFromEnvironment() {
   const release = process.env.EAS_BUILD_PROFILE === 'production';
   try {
@@ -21,7 +21,7 @@ function settingsFromEnvironment() {
           `using the development reservation service at ${resolved.settings.serviceOrigin}`,
       );
     }
-    return resolved;
+    return { ...resolved, versionCode: resolveVersionCode(process.env, { release }) };
   } catch (error) {
     if (error instanceof BuildSettingsError) {
       throw new Error(`Build settings: ${error.message}`);
@@ -31,7 +31,7 @@ function settingsFromEnvironment() {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const { settings, development } = settingsFromEnvironment();
+  const { settings, development, versionCode } = settingsFromEnvironment();
   return {
     ...config,
     name: 'كوارفيل',
@@ -44,11 +44,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/images/app_icon.png',
     android: {
       package: 'org.qarnelia.reservations',
-      versionCode: 1,
+      versionCode,
       // The saved reservation is personal data: keep it out of cloud backups.
       allowBackup: false,
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive_icon_foreground.png',
+        // Android 13's themed icons tint this layer in the wallpaper's colours.
+        monochromeImage: './assets/images/adaptive_icon_monochrome.png',
         backgroundColor: colours.white,
       },
       // Reminders: the notification permission (asked for on Android 13 and

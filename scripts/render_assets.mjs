@@ -87,12 +87,14 @@ const ASSETS = [
   // Android adaptive icon foreground: the emblem (603 px across) stays inside the central
   // safe zone, both the 66% square (676 px) and the 66 dp of 108 dp circle (626 px) that every
   // launcher mask keeps whole.
+  // Its monochrome layer, for Android 13's themed icons, is made from the same picture.
   {
     source: 'emblem.svg',
     output: 'adaptive_icon_foreground.png',
     width: 1024,
     height: 1024,
     scale: 0.6,
+    monochrome: 'adaptive_icon_monochrome.png',
   },
   { source: 'emblem.svg', output: 'splash_icon.png', width: 512, height: 512 },
   // Android's notification icon: a white silhouette, which the system tints.
@@ -156,6 +158,25 @@ function encodePng(screenshot) {
   return PNG.sync.write(png, { colorType, inputColorType: 6, deflateLevel: 9 });
 }
 
+// The luminance at which the emblem turns from its dark blue (0.28) to gold (0.61) and white.
+const DARK_UP_TO = 0.35;
+const LIGHT_FROM = 0.5;
+
+// The layer that Android tints for a themed icon: only its alpha counts. The emblem's light
+// parts (the gold rings, stars and wreath, the white shield) are kept and its dark blue field
+// is left out, so the seal still reads in one colour; the pixels between blend smoothly.
+function monochromeLayer(screenshot) {
+  const png = PNG.sync.read(screenshot);
+  const { data } = png;
+  for (let i = 0; i < data.length; i += 4) {
+    const luminance = (0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2]) / 255;
+    const light = Math.min(1, Math.max(0, (luminance - DARK_UP_TO) / (LIGHT_FROM - DARK_UP_TO)));
+    data[i + 3] = Math.round(data[i + 3] * light);
+    data[i] = data[i + 1] = data[i + 2] = 255;
+  }
+  return PNG.sync.write(png);
+}
+
 function hasTool(name, versionFlag) {
   try {
     execFileSync(name, [versionFlag], { stdio: 'ignore' });
@@ -212,13 +233,17 @@ async function main() {
           clip: { x: 0, y: 0, width, height },
           omitBackground: !asset.background,
         });
-        const file = join(OUTPUT, variantPath(asset.output, density));
-        mkdirSync(dirname(file), { recursive: true });
-        writeFileSync(file, encodePng(screenshot));
-        if (pngquant) quantise(file);
-        if (optipng) execFileSync('optipng', ['-quiet', '-o5', '-strip', 'all', file]);
-        const size = readFileSync(file).length;
-        console.log(`${relative(ROOT, file)}  ${width}x${height}  ${size} bytes`);
+        const pictures = [[asset.output, screenshot]];
+        if (asset.monochrome) pictures.push([asset.monochrome, monochromeLayer(screenshot)]);
+        for (const [output, picture] of pictures) {
+          const file = join(OUTPUT, variantPath(output, density));
+          mkdirSync(dirname(file), { recursive: true });
+          writeFileSync(file, encodePng(picture));
+          if (pngquant) quantise(file);
+          if (optipng) execFileSync('optipng', ['-quiet', '-o5', '-strip', 'all', file]);
+          const size = readFileSync(file).length;
+          console.log(`${relative(ROOT, file)}  ${width}x${height}  ${size} bytes`);
+        }
       }
     }
   } finally {

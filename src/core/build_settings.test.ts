@@ -1,4 +1,4 @@
-import { DEVELOPMENT_SETTINGS, resolveBuildSettings } from './build_settings';
+import { DEVELOPMENT_SETTINGS, resolveBuildSettings, resolveVersionCode } from './build_settings';
 
 const complete = {
   SERVICE_ORIGIN: 'https://reservations.example.org',
@@ -57,5 +57,32 @@ describe('resolveBuildSettings', () => {
       if (accepted) expect(Object.values(resolve().settings)).toContain(credential);
       else expect(resolve).toThrow(new RegExp(`^${name} must be printable ASCII`));
     }
+  });
+});
+
+describe('resolveVersionCode', () => {
+  it.each([
+    ['47', 47],
+    ['1', 1],
+    ['2100000000', 2_100_000_000],
+  ])('takes ANDROID_VERSION_CODE %s', (given, code) => {
+    expect(resolveVersionCode({ ANDROID_VERSION_CODE: given }, { release: true })).toBe(code);
+  });
+
+  it.each(['0', '-3', '1.5', '12a', ' 7', '2100000001', '99999999999', '1e3'])(
+    'refuses ANDROID_VERSION_CODE %j',
+    (given) => {
+      expect(() => resolveVersionCode({ ANDROID_VERSION_CODE: given }, { release: false })).toThrow(
+        /^ANDROID_VERSION_CODE must be a whole number from 1 to 2100000000/,
+      );
+    },
+  );
+
+  it('is required for a release built outside EAS Build, which counts it itself', () => {
+    expect(() => resolveVersionCode({}, { release: true })).toThrow(
+      'ANDROID_VERSION_CODE must be set for a release build',
+    );
+    expect(resolveVersionCode({ EAS_BUILD: 'true' }, { release: true })).toBe(1);
+    expect(resolveVersionCode({ ANDROID_VERSION_CODE: '' }, { release: false })).toBe(1);
   });
 });

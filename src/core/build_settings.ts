@@ -88,3 +88,33 @@ export function resolveBuildSettings(
     development: false,
   };
 }
+
+/** The highest versionCode that Google Play accepts. */
+const LARGEST_VERSION_CODE = 2_100_000_000;
+
+/**
+ * The Android versionCode of this build, from `ANDROID_VERSION_CODE`: each
+ * upload to the store needs a larger one than the last. EAS Build counts it
+ * itself (`EAS_BUILD` is set there, and it writes its own number into the
+ * build); any other release build must be given one. Builds that never reach
+ * the store take 1.
+ */
+export function resolveVersionCode(
+  env: Record<string, string | undefined>,
+  { release }: { release: boolean },
+): number {
+  const given = env.ANDROID_VERSION_CODE ?? '';
+  if (given === '') {
+    if (release && env.EAS_BUILD !== 'true') {
+      throw new BuildSettingsError('ANDROID_VERSION_CODE must be set for a release build');
+    }
+    return 1;
+  }
+  const code = /^\d{1,10}$/.test(given) ? Number(given) : NaN;
+  if (!(code >= 1 && code <= LARGEST_VERSION_CODE)) {
+    throw new BuildSettingsError(
+      `ANDROID_VERSION_CODE must be a whole number from 1 to ${LARGEST_VERSION_CODE}: "${given}"`,
+    );
+  }
+  return code;
+}

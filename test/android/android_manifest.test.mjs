@@ -11,6 +11,7 @@ const releaseEnvironment = {
   SERVICE_ORIGIN: 'https://reservations.example.org',
   SERVICE_USERNAME: 'user0000001',
   SERVICE_PASSWORD: 'abcdefghijklmnopqrstuvwxyz',
+  ANDROID_VERSION_CODE: '47',
 };
 
 function prebuild(env) {
@@ -25,6 +26,14 @@ test('a release build without its settings stops, naming them', () => {
   );
 });
 
+test('a release build outside EAS Build without its version code stops, naming it', () => {
+  const { ANDROID_VERSION_CODE, ...withoutCode } = releaseEnvironment;
+  assert.throws(
+    () => prebuild(withoutCode),
+    (error) => /ANDROID_VERSION_CODE must be set/.test(String(error.stderr) + String(error.stdout)),
+  );
+});
+
 test('the release manifest declares only what the client uses', () => {
   prebuild(releaseEnvironment);
   const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
@@ -33,6 +42,7 @@ test('the release manifest declares only what the client uses', () => {
 
   assert.match(strings, /<string name="app_name">كوارفيل<\/string>/);
   assert.match(gradle, /applicationId ['"]org\.qarnelia\.reservations['"]/);
+  assert.match(gradle, /^\s*versionCode 47$/m, 'the version code the build was given');
   assert.match(manifest, /android:supportsRtl="true"/);
   assert.match(manifest, /android:allowBackup="false"/);
   assert.match(manifest, /android:usesCleartextTraffic="false"/);
@@ -72,6 +82,19 @@ test('the release manifest declares only what the client uses', () => {
     manifest,
     /expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/,
   );
+  // The launcher icon has a monochrome layer for Android 13's themed icons, in every density.
+  for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+    const adaptive = readFileSync(`android/app/src/main/res/mipmap-anydpi-v26/${icon}.xml`, 'utf8');
+    assert.match(adaptive, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+  }
+  const densities = readdirSync('android/app/src/main/res').filter((folder) => /^mipmap-\w+dpi$/.test(folder));
+  assert.ok(densities.length >= 5, `densities: ${densities}`);
+  for (const folder of densities) {
+    assert.ok(
+      readdirSync(`android/app/src/main/res/${folder}`).some((file) => file.startsWith('ic_launcher_monochrome.')),
+      `${folder} has the monochrome layer`,
+    );
+  }
   // The font is in the build, under the names the text styles use: nothing to load at start.
   assert.deepEqual(readdirSync('android/app/src/main/assets/fonts').sort(), [
     'IBMPlexSansArabic_400Regular.ttf',
