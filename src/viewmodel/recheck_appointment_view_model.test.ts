@@ -18,6 +18,7 @@ import { MESSAGES, startService } from '../../service/server';
 import { setServicePassword } from '../../test/fakes/app_settings';
 import { secureStore } from '../../test/fakes/memory_secure_store';
 import { loopbackServiceClient } from '../../test/support/loopback_service_client';
+import { jsonAnswer, startRecordingServer, type Answer } from '../../test/support/recording_server';
 import { createNodeFiles, type NodeFiles } from '../../test/support/node_file_transfer';
 import { detailsViewModels } from './details_view_models';
 import { checkOtherAppointmentViewModelProvider } from './go_to_check_other_appointment';
@@ -192,6 +193,46 @@ describe('re-checking the saved reservation', () => {
     expect(viewModel.state.whenOrNull({ error: (failure) => failure.message })).toBe(message);
     expect(viewModel.failedCall).toBe(call);
     expect(await everythingSaved(container)).toEqual(before);
+  });
+
+  const sound = () => ({ ...serviceRecord(FAMILY), pk: 55 });
+  it.each<[string, () => Answer]>([
+    ['a number', () => jsonAnswer(200, 42)],
+    ['null', () => jsonAnswer(200, null)],
+    ['an empty object', () => jsonAnswer(200, {})],
+    ['an array', () => jsonAnswer(200, [])],
+    ['a plain string', () => ({ headers: { 'content-type': 'text/plain' }, body: 'OK' })],
+    ['an empty 200', () => ({ status: 200, headers: { 'content-type': 'application/json' } })],
+    ['a 204', () => ({ status: 204 })],
+    ['a record without token', () => jsonAnswer(200, { ...sound(), token: undefined })],
+    ['a record whose pk is an object', () => jsonAnswer(200, { ...sound(), pk: { id: 1 } })],
+    ['a string as the first person', () => jsonAnswer(200, { ...sound(), persons: ['x'] })],
+  ])('keeps the saved reservation and its files when the answer is %s', async (_, answer) => {
+    const hostile = await startRecordingServer((request) =>
+      request.url.endsWith('/token/auth/') ? jsonAnswer(200, { token: 'T' }) : answer(),
+    );
+    try {
+      const container = makeContainer(hostile.origin);
+      const shown = serviceRecord(FAMILY);
+      await saveEarlier(container, shown);
+      const before = await everythingSaved(container);
+
+      await container.read(recheckAppointmentProvider).recheckAppointment(shown);
+
+      const viewModel = container.read(recheckAppointmentProvider);
+      expect(viewModel.state.whenOrNull({ error: (failure) => failure.message })).toBe(
+        GENERIC_ERROR_MESSAGE,
+      );
+      expect(viewModel.failedCall).toBe('reservation');
+      expect(await everythingSaved(container)).toEqual(before);
+      expect(before.files).toEqual([true, true]);
+      expect(hostile.requests.map((request) => request.url)).toEqual([
+        '/api/v1/token/auth/',
+        '/api/v1/get/appointment/',
+      ]);
+    } finally {
+      await hostile.close();
+    }
   });
 
   it('changes nothing saved when the service cannot be reached', async () => {

@@ -7,8 +7,9 @@ import { SharedPref } from '@/core/shared_preferences';
 import { holder, type Ref } from '@/core/state_container';
 import { StateNotifier } from '@/core/state_notifier';
 import { tokenProvider } from '@/core/token_provider';
-import { recordPk } from '@/model/appointment_record';
+import { readAppointmentRecord, recordPk } from '@/model/appointment_record';
 import { ATTACHMENTS } from '@/model/attachments';
+import { localCalendarDate } from '@/model/dates';
 import { ResponseState } from '@/model/response_state';
 import type { DeviceInfo } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
@@ -27,7 +28,8 @@ export type LookupCall = 'token' | 'reservation';
  * Asks the service again for the saved reservation, with the national number
  * that found it, while the details stay on screen. Publishes `data` with the
  * new record, which is saved by then, or `error`, in which case nothing saved
- * has changed.
+ * has changed. Only an answer that the details can show replaces the
+ * reservation the user holds: any other is a failure.
  */
 export class RecheckAppointmentViewModel extends StateNotifier<ResponseState> {
   private lastFailedCall: LookupCall | null = null;
@@ -66,6 +68,11 @@ export class RecheckAppointmentViewModel extends StateNotifier<ResponseState> {
     if (this.isDisposed) return;
 
     const record = result.whenOrNull({ data: (value) => value });
+    const reading = readAppointmentRecord(record, localCalendarDate(new Date()));
+    if (!reading.ok) {
+      devLog('The re-check answered with no reservation that can be shown:', reading.problem);
+      return this.fail('reservation', new CustomException(GENERIC_ERROR_MESSAGE));
+    }
     try {
       this.ref.read(savedLookupProvider).state = await saveReservation(
         record,
