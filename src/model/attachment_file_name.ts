@@ -2,12 +2,16 @@
 // `name`: one that every file system takes and that shows as it reads.
 import { attachmentOfKind } from './attachments';
 import { BIDI_CONTROLS } from './bidi_text';
+import { cutToBytes } from './service_text';
 
 /** Appended to the name while the file is still arriving. */
 export const PARTIAL_SUFFIX = '.part';
 
 /** Android's (and most file systems') limit on one name, in UTF-8 bytes. */
 const NAME_LIMIT_BYTES = 255;
+
+/** The longest name a saved file gets: room is left for the temporary suffix. */
+export const SAVED_NAME_LIMIT_BYTES = NAME_LIMIT_BYTES - PARTIAL_SUFFIX.length;
 
 /** Said when nothing of the record's name is left to save under. */
 const FALLBACK_STEM = 'attachment';
@@ -18,20 +22,6 @@ const FALLBACK_STEM = 'attachment';
  */
 const DROPPED = new RegExp(`[${BIDI_CONTROLS}\\u0000-\\u001f\\u007f-\\u009f\\\\:*?"<>|]`, 'g');
 
-const utf8 = new TextEncoder();
-
-/** The longest start of `text`, in whole characters, that takes at most `limit` UTF-8 bytes. */
-function cutToBytes(text: string, limit: number): string {
-  let bytes = 0;
-  let kept = '';
-  for (const character of text) {
-    bytes += utf8.encode(character).length;
-    if (bytes > limit) break;
-    kept += character;
-  }
-  return kept;
-}
-
 /**
  * `name` with "/" made "_" (so it never names a folder) and the characters
  * above dropped, cut so that the whole name with its extension and the
@@ -40,6 +30,6 @@ function cutToBytes(text: string, limit: number): string {
 export function attachmentFileName(name: string, kind: string): string {
   const { extension } = attachmentOfKind(kind);
   const clean = name.replaceAll('/', '_').replace(DROPPED, '');
-  const room = NAME_LIMIT_BYTES - utf8.encode(extension + PARTIAL_SUFFIX).length;
+  const room = SAVED_NAME_LIMIT_BYTES - extension.length;
   return (cutToBytes(clean, room) || FALLBACK_STEM) + extension;
 }

@@ -50,8 +50,8 @@ describe('the reminders of a reservation on 7 March', () => {
 
 describe('the calendar event', () => {
   it('is an all-day event on the reservation day at the organization', () => {
-    expect(appointmentEvent(details(), 'booking.example')).toEqual({
-      uid: 'reservation-A-1024@booking.example',
+    expect(appointmentEvent(details())).toEqual({
+      uid: 'reservation-A-1024',
       reference: 'A-1024',
       title: 'موعد الجوازات - A-1024',
       location: 'مديرية الجوازات',
@@ -61,21 +61,30 @@ describe('the calendar event', () => {
     });
   });
 
-  it('keeps an @ or a blank in the number from mixing with the host in the identifier', () => {
-    const uid = (token: string) => appointmentEvent(details({ ...RECORD, token }), 'h')?.uid;
-    expect(uid('A 1@x')).toBe('reservation-A%201%40x@h');
-  });
+  it.each([
+    ['A 1@x', 'reservation-A_0000201_000040x'],
+    ['A%201', 'reservation-A_000025201'],
+    ['A_000020', 'reservation-A_00005F000020'],
+    ['ر,7;', 'reservation-_000631_00002C7_00003B'],
+    ['H-\udc00-1', 'reservation-H-_00DC00-1'],
+    ['📅', 'reservation-_01F4C5'],
+  ])(
+    'identifies reservation %j by %s: letters, digits, dashes and underscores only',
+    (token, uid) => {
+      expect(appointmentEvent(details({ ...RECORD, token }))?.uid).toBe(uid);
+    },
+  );
 
   it('leaves out the duration line when there is none', () => {
     const record = {
       ...RECORD,
       calendar_shift: { ...RECORD.calendar_shift, duration_string: null },
     };
-    expect(appointmentEvent(details(record), 'h')?.notes).toBe('صباحي');
+    expect(appointmentEvent(details(record))?.notes).toBe('صباحي');
   });
 
   it('does not exist without a day', () => {
-    expect(appointmentEvent(details({ ...RECORD, calendar_shift: null }), 'h')).toBeNull();
+    expect(appointmentEvent(details({ ...RECORD, calendar_shift: null }))).toBeNull();
   });
 });
 
@@ -106,5 +115,56 @@ describe('the shared text', () => {
       'مديرية الجوازات',
       'رقم الحجز: A-1024',
     ]);
+  });
+});
+
+describe('what leaves the screen of a hostile record', () => {
+  const HOSTILE = {
+    ...RECORD,
+    organization: 'مديرية\nرقم الحجز: FAKE-999\u2028\u0085' + 'ج'.repeat(1_000_000),
+    token: '\u202e1000-4202-H\r\n',
+    calendar_shift: {
+      calendar_day: '2024-3-7',
+      type: '\u2066صباحي\u2069\u2029' + 'ص'.repeat(500),
+      duration_string: 'من 8\rإلى 12' + '.'.repeat(10_000),
+    },
+  };
+  const LINE_BREAKS_OR_CONTROLS =
+    /[\r\n\u0085\u2028\u2029\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+  const length = (text: string) => [...text].length;
+
+  it('shares five lines, the real number on the second, none over 200 characters', () => {
+    const lines = shareText(details(HOSTILE)).split('\n');
+    expect(lines).toHaveLength(5);
+    expect(lines[0]).toMatch(/^مديرية رقم الحجز: FAKE-999 {2}ج+…$/);
+    expect(lines[1]).toBe('رقم الحجز: 1000-4202-H');
+    expect(lines[2]).toBe('2024/03/07');
+    expect(lines[3]).toMatch(/^صباحي ص+…$/);
+    for (const line of lines) {
+      expect(line).not.toMatch(LINE_BREAKS_OR_CONTROLS);
+      expect(length(line)).toBeLessThanOrEqual(200);
+    }
+  });
+
+  it('gives the calendar a title, a place and notes of one line a field, of 200 at most', () => {
+    const event = appointmentEvent(details(HOSTILE))!;
+    expect(event.title).toBe('موعد الجوازات - 1000-4202-H');
+    for (const field of [event.title, event.location, event.alarm, ...event.notes.split('\n')]) {
+      expect(field).not.toMatch(LINE_BREAKS_OR_CONTROLS);
+      expect(length(field)).toBeLessThanOrEqual(200);
+    }
+    expect(event.notes.split('\n')).toHaveLength(2);
+  });
+
+  it('gives the notifications a title of 100 and a body of 300 at most, on one line', () => {
+    const reminders = reminderSchedule(details(HOSTILE), at(1, 0));
+    expect(reminders).toHaveLength(2);
+    for (const { title, body } of reminders) {
+      expect(title).toMatch(/^تذكير: موعدك في مديرية رقم الحجز: FAKE-999/);
+      expect(length(title)).toBe(100);
+      expect(body).toMatch(/^2024\/03\/07 - صباحي ص+… - من 8 إلى 12\.+…$/);
+      expect(length(body)).toBe(300);
+      expect(title + body).not.toMatch(LINE_BREAKS_OR_CONTROLS);
+    }
   });
 });

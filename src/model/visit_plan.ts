@@ -3,6 +3,12 @@
 // in: never a person's name, national number or birth date.
 import type { AppointmentDetails } from './appointment_record';
 import type { CalendarDate } from './dates';
+import {
+  FIELD_LIMIT,
+  NOTIFICATION_BODY_LIMIT,
+  NOTIFICATION_TITLE_LIMIT,
+  plainField,
+} from './service_text';
 
 /** An all-day event for the calendar. */
 export interface DayEvent {
@@ -34,31 +40,40 @@ const REMINDER_TIMES = [
   { dayOffset: 0, hour: 7 },
 ] as const;
 
-export function reminderText(details: AppointmentDetails): string {
-  return REMINDER_TEXT + details.organization;
+/** The shift and the duration, each on one line of its own when there is one. */
+function shiftLines(details: AppointmentDetails): string[] {
+  return [details.shift, details.duration]
+    .map((line) => plainField(line, FIELD_LIMIT))
+    .filter((line) => line !== '');
 }
 
-/** The shift and the duration line, each on a line of its own when present. */
-function shiftLines(details: AppointmentDetails): string[] {
-  return [details.shift, details.duration].filter((line) => line !== '');
+/**
+ * The reservation number in letters, digits and dashes only, one to one:
+ * each other character is "_" and its code point in six hexadecimal digits.
+ * No calendar reads it back differently, and nothing in it can throw.
+ */
+function identifierText(token: string): string {
+  // Character by character: a lone surrogate is one character of its own.
+  return Array.from(token, (character) =>
+    /^[A-Za-z0-9-]$/.test(character)
+      ? character
+      : `_${character.codePointAt(0)!.toString(16).toUpperCase().padStart(6, '0')}`,
+  ).join('');
 }
 
 /** The calendar event of the reservation, or null without a readable day. */
-export function appointmentEvent(
-  details: AppointmentDetails,
-  serviceHost: string,
-): DayEvent | null {
+export function appointmentEvent(details: AppointmentDetails): DayEvent | null {
   const day = details.calendarDay;
   if (day === null) return null;
   return {
-    // Reservation numbers are unique on their service, so the two make a unique identifier.
-    uid: `reservation-${encodeURIComponent(details.token)}@${serviceHost}`,
+    // From the number alone, so the same on every build and whichever service it came from.
+    uid: `reservation-${identifierText(details.token)}`,
     reference: details.token,
-    title: EVENT_TITLE + details.token,
-    location: details.organization,
+    title: plainField(EVENT_TITLE + details.token, FIELD_LIMIT),
+    location: plainField(details.organization, FIELD_LIMIT),
     notes: shiftLines(details).join('\n'),
     day,
-    alarm: reminderText(details),
+    alarm: plainField(REMINDER_TEXT + details.organization, FIELD_LIMIT),
   };
 }
 
@@ -74,16 +89,24 @@ function localMoment(day: CalendarDate, dayOffset: number, hour: number): Date {
 export function reminderSchedule(details: AppointmentDetails, now: Date): Reminder[] {
   const day = details.calendarDay;
   if (day === null) return [];
-  const title = reminderText(details);
-  const body = [details.day, ...shiftLines(details)].join(' - ');
+  const title = plainField(REMINDER_TEXT + details.organization, NOTIFICATION_TITLE_LIMIT);
+  const body = plainField(
+    [details.day, ...shiftLines(details)].join(' - '),
+    NOTIFICATION_BODY_LIMIT,
+  );
   return REMINDER_TIMES.map(({ dayOffset, hour }) => localMoment(day, dayOffset, hour))
     .filter((at) => at.getTime() > now.getTime())
     .map((at) => ({ at, title, body }));
 }
 
-/** The text to share: where, which reservation and when, one fact a line. */
+/** The text to share: where, which reservation and when, one fact a line and no more lines. */
 export function shareText(details: AppointmentDetails): string {
-  return [details.organization, NUMBER_LABEL + details.token, details.day, ...shiftLines(details)]
+  return [
+    plainField(details.organization, FIELD_LIMIT),
+    plainField(NUMBER_LABEL + details.token, FIELD_LIMIT),
+    details.day,
+    ...shiftLines(details),
+  ]
     .filter((line) => line !== '')
     .join('\n');
 }

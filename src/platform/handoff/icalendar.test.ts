@@ -3,7 +3,7 @@ import type { DayEvent } from '@/model/visit_plan';
 import { foldLine, icalendarFile, icalendarFileName } from './icalendar';
 
 const EVENT: DayEvent = {
-  uid: 'reservation-A-1024@booking.example',
+  uid: 'reservation-A-1024',
   reference: 'A-1024',
   title: 'موعد الجوازات - A-1024',
   location: 'مديرية الجوازات, فرع الشمال; الطابق الثاني',
@@ -53,6 +53,12 @@ describe('the calendar file', () => {
   ])('ends the day after at %s', (_, day, start, end) => {
     const event = theEvent(read({ ...EVENT, day }));
     expect([only(event, 'DTSTART').value, only(event, 'DTEND').value]).toEqual([start, end]);
+  });
+
+  it('has no end on the last day the format can write, which is then a day long', () => {
+    const event = theEvent(read({ ...EVENT, day: { year: 9999, month: 12, day: 31 } }));
+    expect(only(event, 'DTSTART').value).toBe('99991231');
+    expect(event.properties.map((property) => property.name)).not.toContain('DTEND');
   });
 
   it.each([
@@ -110,4 +116,9 @@ it.each([
   ['رقم 7', 'reservation-_7.ics'],
 ])('names the file of reservation %s %s', (reference, name) => {
   expect(icalendarFileName({ ...EVENT, reference })).toBe(name);
+});
+
+it('names the file of a long reservation number in 250 bytes, as an attachment is named', () => {
+  const name = icalendarFileName({ ...EVENT, reference: 'A'.repeat(10_000) });
+  expect(name).toBe(`reservation-${'A'.repeat(250 - 'reservation-.ics'.length)}.ics`);
 });

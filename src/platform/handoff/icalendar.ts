@@ -1,6 +1,8 @@
 // An all-day event as an iCalendar file (RFC 5545), for calendars to import:
 // UTF-8, CRLF line ends, lines folded at 75 octets, text values escaped.
+import { SAVED_NAME_LIMIT_BYTES } from '@/model/attachment_file_name';
 import type { CalendarDate } from '@/model/dates';
+import { cutToBytes } from '@/model/service_text';
 import type { DayEvent } from '@/model/visit_plan';
 
 const CRLF = '\r\n';
@@ -74,9 +76,16 @@ function utcValue(moment: Date): string {
   return `${moment.toISOString().slice(0, 19).replace(/[-:]/g, '')}Z`;
 }
 
-/** The file's text; `stamp` is when it is made (DTSTAMP). */
+/** The format's years have four digits. */
+const LAST_YEAR = 9999;
+
+/**
+ * The file's text; `stamp` is when it is made (DTSTAMP). On the last day
+ * the format can write, the event has no end: a day's event then lasts the day.
+ */
 export function icalendarFile(event: DayEvent, stamp: Date): string {
   const text = (name: string, value: string) => `${name}:${escapeText(value)}`;
+  const end = nextDay(event.day);
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
@@ -87,7 +96,7 @@ export function icalendarFile(event: DayEvent, stamp: Date): string {
     text('UID', event.uid),
     `DTSTAMP:${utcValue(stamp)}`,
     `DTSTART;VALUE=DATE:${dateValue(event.day)}`,
-    `DTEND;VALUE=DATE:${dateValue(nextDay(event.day))}`,
+    ...(end.year <= LAST_YEAR ? [`DTEND;VALUE=DATE:${dateValue(end)}`] : []),
     text('SUMMARY;LANGUAGE=ar', event.title),
     text('LOCATION;LANGUAGE=ar', event.location),
     ...(event.notes ? [text('DESCRIPTION;LANGUAGE=ar', event.notes)] : []),
@@ -104,7 +113,13 @@ export function icalendarFile(event: DayEvent, stamp: Date): string {
   return lines.map(foldLine).join(CRLF) + CRLF;
 }
 
-/** A file name of plain letters, digits and dashes, whatever the reservation number holds. */
+const FILE_EXTENSION = '.ics';
+
+/**
+ * A file name of plain letters, digits and dashes, whatever the reservation
+ * number holds, no longer than an attachment's.
+ */
 export function icalendarFileName(event: DayEvent): string {
-  return `reservation-${event.reference.replace(/[^A-Za-z0-9-]+/g, '_')}.ics`;
+  const stem = `reservation-${event.reference.replace(/[^A-Za-z0-9-]+/g, '_')}`;
+  return cutToBytes(stem, SAVED_NAME_LIMIT_BYTES - FILE_EXTENSION.length) + FILE_EXTENSION;
 }
