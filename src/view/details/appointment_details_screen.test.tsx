@@ -24,6 +24,7 @@ import { downloadFileProvider } from '@/viewmodel/download_file_view_model';
 import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_other_appointment';
 import { recheckAppointmentProvider } from '@/viewmodel/recheck_appointment_view_model';
 import { ReservationCard } from './reservation_card';
+import { SETTLE_MS } from '@/view/visit/action_button';
 import { ToastHost } from '@/view/common/toast';
 import { TEST_SERVICE_ORIGIN } from '../../../test/fakes/app_settings';
 import { renderWithContainer } from '../../../test/support/render_with_container';
@@ -244,6 +245,15 @@ describe('the countdown', () => {
     expect(screen.getByText('انتهى موعد هذا الحجز')).toBeOnTheScreen();
   });
 
+  it('notices within a minute a clock set back three days', async () => {
+    jest.setSystemTime(new Date(2024, 2, 5, 12));
+    show(record('2024-03-12'));
+    expect(screen.getByText('موعدك بعد 7 أيام')).toBeOnTheScreen();
+    jest.setSystemTime(new Date(2024, 2, 2, 12));
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(screen.getByText('موعدك بعد 10 أيام')).toBeOnTheScreen();
+  });
+
   it('is renewed when the app comes back to the foreground', () => {
     const appState = fakeAppState();
     show(record('2024-03-12'));
@@ -430,6 +440,26 @@ describe('planning the visit', () => {
     expect(screen.getByRole('button', { name: 'مشاركة' })).toBeOnTheScreen();
   });
 
+  it.each([
+    ['the evening before', new Date(2024, 2, 6, 21), true],
+    ['the day itself before 07:00', new Date(2024, 2, 7, 6, 59), true],
+    ['the day itself at 07:00', new Date(2024, 2, 7, 7), false],
+    ['the day after', new Date(2024, 2, 8, 6), false],
+  ])('offers the reminders %s only while one is still to come', (_, now, offered) => {
+    jest.setSystemTime(now);
+    show(RECORD);
+    expect(screen.queryAllByRole('switch')).toHaveLength(offered ? 1 : 0);
+    expect(screen.getByRole('button', { name: 'إضافة إلى التقويم' })).toBeOnTheScreen();
+  });
+
+  it('takes the reminder switch away once the last reminder time has passed', async () => {
+    jest.setSystemTime(new Date(2024, 2, 7, 6, 59, 30));
+    show(RECORD);
+    expect(reminderSwitch()).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(screen.queryByRole('switch')).toBeNull();
+  });
+
   it('schedules the reminders when switched on and cancels them when switched off', async () => {
     show(RECORD);
     expect(reminderSwitch()).not.toBeChecked();
@@ -455,6 +485,36 @@ describe('planning the visit', () => {
     show(RECORD);
     press('الاتجاهات');
     expect(openURL).toHaveBeenCalledWith(`geo:0,0?q=${encodeURIComponent('مديرية الجوازات')}`);
+  });
+
+  it('searches the map with each lone surrogate of the organization made U+FFFD', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue();
+    show({ ...RECORD, organization: 'مديرية \udc00\ud800' });
+    press('الاتجاهات');
+    expect(openURL).toHaveBeenCalledWith(`geo:0,0?q=${encodeURIComponent('مديرية \ufffd\ufffd')}`);
+  });
+
+  it('acts once on quick taps, until its action has ended and a moment after', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue();
+    // The share sheet stays open.
+    const shareSheet = jest.spyOn(Share, 'share').mockReturnValue(new Promise(() => {}));
+    show(RECORD);
+    for (let tap = 0; tap < 5; tap++) {
+      press('إضافة إلى التقويم');
+      press('الاتجاهات');
+      press('مشاركة');
+    }
+    await waitFor(() => expect(mockPhone.calendarForms).toHaveLength(1));
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(shareSheet).toHaveBeenCalledTimes(1);
+
+    await act(() => jest.advanceTimersByTimeAsync(SETTLE_MS));
+    press('إضافة إلى التقويم');
+    press('الاتجاهات');
+    press('مشاركة');
+    await waitFor(() => expect(mockPhone.calendarForms).toHaveLength(2));
+    expect(openURL).toHaveBeenCalledTimes(2);
+    expect(shareSheet).toHaveBeenCalledTimes(1);
   });
 
   it('shares the reservation, and nothing of the people', async () => {

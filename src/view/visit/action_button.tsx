@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colours, spacing } from '@/view/theme';
@@ -11,9 +12,34 @@ interface ActionButtonProps {
   iconOn?: VisitIconName;
   label: string;
   testID: string;
-  onPress: () => void;
+  /** An action that returns a promise is not started again before it has ended. */
+  onPress: () => void | Promise<unknown>;
   /** Makes the button a switch, shown filled while on. */
   checked?: boolean;
+}
+
+/**
+ * How long a button stays still once its action has ended: a browser hands
+ * a download or a new tab over at once, and taps that quick are the same
+ * request again.
+ */
+export const SETTLE_MS = 1_000;
+
+/** Runs `action` once until the promise it returns has ended, and a moment longer. */
+function useOneAtATime(action: () => void | Promise<unknown>): () => void {
+  const running = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return () => {
+    if (running.current) return;
+    const ended = action();
+    if (!ended) return;
+    running.current = true;
+    const release = () => {
+      timer.current = setTimeout(() => (running.current = false), SETTLE_MS);
+    };
+    ended.then(release, release);
+  };
 }
 
 /** An icon over its label; at least 44 × 44 to touch. */
@@ -26,9 +52,10 @@ export function ActionButton({
   checked,
 }: ActionButtonProps) {
   const isSwitch = checked !== undefined;
+  const press = useOneAtATime(onPress);
   return (
     <PressArea
-      onPress={onPress}
+      onPress={press}
       testID={testID}
       accessibilityRole={isSwitch ? 'switch' : 'button'}
       accessibilityLabel={label}

@@ -1,16 +1,16 @@
 import { useEffect, useMemo } from 'react';
 import { Alert, StyleSheet, View } from 'react-native';
 
-import { appSettings } from '@/core/app_settings';
 import { devLog } from '@/core/dev_log';
 import { pathHolderOf } from '@/core/attachment_path_holders';
 import { useContainer, useSubscribe, useWatch } from '@/core/state_hooks';
 import type { AppointmentDetails } from '@/model/appointment_record';
 import { PDF_ATTACHMENT } from '@/model/attachments';
-import { appointmentEvent, shareText } from '@/model/visit_plan';
+import { appointmentEvent, reminderSchedule, shareText } from '@/model/visit_plan';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
 import { appointmentRemindersProvider } from '@/viewmodel/appointment_reminders_view_model';
 import { spacing } from '@/view/theme';
+import { useNow } from '@/view/details/use_today';
 import { ActionButton } from './action_button';
 import { showToast } from '@/view/common/toast';
 
@@ -26,18 +26,16 @@ const CANCEL_TEXT = 'إلغاء';
 
 const failed = (what: string) => (error: unknown) => devLog(`${what} failed:`, String(error));
 
-/** The host of the service, which makes a reservation number unique beyond it. */
-function serviceHost(): string {
-  return new URL(appSettings.serviceOrigin()).host;
-}
-
 /** Planning the visit: the calendar, reminders, the way there, and telling others. */
 export function VisitActions({ details }: { details: AppointmentDetails }) {
   const container = useContainer();
   const services = container.read(platformServicesProvider);
   const canRemind = services.reminderScheduler.available;
   const reminders = useWatch(appointmentRemindersProvider);
-  const event = useMemo(() => appointmentEvent(details, serviceHost()), [details]);
+  const event = useMemo(() => appointmentEvent(details), [details]);
+  // The switch is offered only while one of its reminders is still to come.
+  const now = useNow();
+  const reminderAhead = useMemo(() => reminderSchedule(details, now).length > 0, [details, now]);
 
   useEffect(() => {
     if (canRemind) void container.read(appointmentRemindersProvider).follow(details);
@@ -58,24 +56,31 @@ export function VisitActions({ details }: { details: AppointmentDetails }) {
       .then((outcome) => outcome === 'copied' && showToast(DETAILS_COPIED_TEXT))
       .catch(failed('Sharing the reservation'));
 
-  const share = () => {
+  /** Ends once what the user chose has been shared, or once the choice is dismissed. */
+  const share = (): Promise<unknown> => {
     // Read at the tap, so a download that has just finished counts.
     const pdfPath = container.read(pathHolderOf(PDF_ATTACHMENT)).state;
-    if (!services.sharer.sharesFiles || !pdfPath) {
-      void shareDetails();
-      return;
-    }
-    Alert.alert(SHARE_TEXT, undefined, [
-      { text: CANCEL_TEXT, style: 'cancel' },
-      {
-        text: SHARE_PDF_TEXT,
-        onPress: () =>
-          void services.sharer
-            .shareFile(pdfPath, PDF_ATTACHMENT.mimeType)
-            .catch(failed('Sharing the PDF')),
-      },
-      { text: SHARE_DETAILS_TEXT, onPress: () => void shareDetails() },
-    ]);
+    if (!services.sharer.sharesFiles || !pdfPath) return shareDetails();
+    return new Promise((resolve) =>
+      Alert.alert(
+        SHARE_TEXT,
+        undefined,
+        [
+          { text: CANCEL_TEXT, style: 'cancel', onPress: () => resolve(null) },
+          {
+            text: SHARE_PDF_TEXT,
+            onPress: () =>
+              resolve(
+                services.sharer
+                  .shareFile(pdfPath, PDF_ATTACHMENT.mimeType)
+                  .catch(failed('Sharing the PDF')),
+              ),
+          },
+          { text: SHARE_DETAILS_TEXT, onPress: () => resolve(shareDetails()) },
+        ],
+        { cancelable: true, onDismiss: () => resolve(null) },
+      ),
+    );
   };
 
   return (
@@ -86,11 +91,11 @@ export function VisitActions({ details }: { details: AppointmentDetails }) {
           label={CALENDAR_TEXT}
           testID="add-to-calendar"
           onPress={() =>
-            void services.calendarForm.addEvent(event).catch(failed('Adding to the calendar'))
+            services.calendarForm.addEvent(event).catch(failed('Adding to the calendar'))
           }
         />
       )}
-      {canRemind && event && (
+      {canRemind && event && reminderAhead && (
         <ActionButton
           icon="bell"
           iconOn="bell-ring"
@@ -106,7 +111,7 @@ export function VisitActions({ details }: { details: AppointmentDetails }) {
           label={DIRECTIONS_TEXT}
           testID="directions"
           onPress={() =>
-            void services.mapSearch.search(details.organization).catch(failed('Opening the map'))
+            services.mapSearch.search(details.organization).catch(failed('Opening the map'))
           }
         />
       )}
