@@ -125,6 +125,45 @@ for (const [name, answer] of LOOKUP_FAILURES) {
   });
 }
 
+test('a reservation number with a lone surrogate: shown, restored, forgotten, and a new lookup', async () => {
+  const surrogate = {
+    ...RECORD,
+    token: 'H-\udc00-1',
+    organization: 'مديرية \ud800',
+    calendar_shift: { calendar_day: '2030-01-01', type: 'صباحي', duration_string: null },
+  };
+  let record: object = surrogate;
+  await serveHostile((request) =>
+    request.url.endsWith('/get/appointment/') ? jsonAnswer(200, record) : undefined,
+  );
+  try {
+    const { context, page } = await journeys.newPage();
+    await context.route('https://www.openstreetmap.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>map</title>' }),
+    );
+    const shown = () => page.getByRole('button', { name: 'إضافة إلى التقويم' }).waitFor();
+    await openClient(page, journeys.webUrl);
+    await lookUp(page, NUMBER);
+    await shown();
+    const opening = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'الاتجاهات' }).click();
+    const tab = await opening;
+    await tab.waitForLoadState();
+    assert.equal(new URL(tab.url()).searchParams.get('query'), 'مديرية \ufffd');
+    await tab.close();
+
+    // The next start restores it and shows it again.
+    await openClient(page, journeys.webUrl);
+    await shown();
+    await page.getByRole('button', { name: TEXT.checkOther }).click();
+    record = RECORD;
+    await lookUp(page, NUMBER);
+    await page.getByText(RECORD.organization).waitFor();
+  } finally {
+    await restoreService();
+  }
+});
+
 test('a token call that never completes ends in the generic error after its time', async () => {
   await serveHostile((request) =>
     request.url.endsWith('/token/auth/') ? () => undefined : undefined,

@@ -8,7 +8,6 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { only, readICalendar } from '../test/support/icalendar_reader';
 import { lookUp, openClient } from './support/app';
-import { SERVICE_ORIGIN } from './support/environment';
 import { setUpJourneys } from './support/journey';
 
 const journeys = setUpJourneys();
@@ -77,10 +76,8 @@ test('the calendar file: one all-day event on the day, with its alarm the evenin
     value: '20240421',
   });
   assert.equal(only(event!, 'DTEND').value, '20240422');
-  assert.equal(
-    only(event!, 'UID').value,
-    `reservation-${record.token}@${new URL(SERVICE_ORIGIN).host}`,
-  );
+  // The same whichever service the reservation came from.
+  assert.equal(only(event!, 'UID').value, `reservation-${record.token}`);
   assert.match(only(event!, 'DTSTAMP').value, /^\d{8}T\d{6}Z$/);
   const [alarm] = event!.components;
   assert.equal(only(alarm!, 'TRIGGER').value, '-PT4H');

@@ -5,6 +5,7 @@ import { StateContainer } from '@/core/state_container';
 import { StateContainerScope } from '@/core/state_hooks';
 import { holdNativeSplash } from '@/platform/device/native_splash';
 import { secureStore } from '@/platform/storage/secure_store';
+import { logUncaughtErrors } from '@/platform/uncaught_errors';
 import { MyApp } from '@/view/my_app';
 
 /**
@@ -14,6 +15,7 @@ import { MyApp } from '@/view/my_app';
 export function main(): ComponentType {
   holdNativeSplash();
   provideSecureStore(secureStore);
+  logUncaughtErrors();
   const container = new StateContainer();
   return function App() {
     return (

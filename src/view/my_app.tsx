@@ -6,6 +6,7 @@ import { AppFrame, frameWidth } from '@/view/frame/app_frame';
 import { ClientOnly } from '@/view/frame/client_only';
 import { PageTransition } from '@/view/frame/page_transition';
 import { SafeAreaRoot } from '@/view/frame/safe_area';
+import { ScreenFaultBoundary } from '@/view/frame/screen_fault_boundary';
 import { Appointments } from '@/view/screens/appointments';
 import { Splash } from '@/view/screens/splash';
 import { StatusBarBackground } from '@/view/frame/status_bar_background';
@@ -31,12 +32,14 @@ export function MyApp() {
   return (
     <SafeAreaRoot>
       <AppFrame title={APP_TITLE}>
-        {page === 'splash' && <Splash onLeave={leaveSplash} />}
-        {page === 'appointments' && (
-          <PageTransition>
-            <Appointments />
-          </PageTransition>
-        )}
+        <ScreenFaultBoundary>
+          {page === 'splash' && <Splash onLeave={leaveSplash} />}
+          {page === 'appointments' && (
+            <PageTransition>
+              <Appointments />
+            </PageTransition>
+          )}
+        </ScreenFaultBoundary>
         <StatusBarBackground />
         <ClientOnly>
           <ToastHost />

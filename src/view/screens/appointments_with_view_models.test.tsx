@@ -4,6 +4,7 @@
  * @jest-environment ./test/support/loopback_environment.js
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,7 +15,11 @@ import { override } from '@/core/state_container';
 import type { FileTransfer, PlatformServices } from '@/platform/platform_services';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
 import { reminderScheduler } from '@/platform/handoff/reminder_scheduler.web';
+import { GENERIC_ERROR_MESSAGE } from '@/core/error_messages';
+import { ScreenFaultBoundary } from '@/view/frame/screen_fault_boundary';
+import * as reservationCard from '@/view/details/reservation_card';
 import { ToastHost } from '@/view/common/toast';
+import { devLogSink } from '../../../test/support/dev_log';
 import { startService } from '../../../service/server';
 import { setServiceOrigin } from '../../../test/fakes/app_settings';
 import { loopbackServiceClient } from '../../../test/support/loopback_service_client';
@@ -76,7 +81,7 @@ function holdingFirstDownload(transfer: FileTransfer) {
   return { held, release: () => release() };
 }
 
-function showHost() {
+function showHost(wrap = (host: ReactElement) => host) {
   const transfer = holdingFirstDownload(files.fileTransfer);
   const opened = jest.fn(async (_path: string, _mimeType: string) => {});
   const services = {
@@ -93,7 +98,7 @@ function showHost() {
   } as Partial<PlatformServices> as PlatformServices;
   const { container } = renderWithContainer(
     <>
-      <Appointments />
+      {wrap(<Appointments />)}
       <ToastHost />
     </>,
     [loopbackServiceClient(serviceOrigin), override(platformServicesProvider, () => services)],
@@ -112,6 +117,30 @@ async function lookUp(number: string, organization: string) {
 const pdfDownloadButton = () => screen.getByTestId('download-pdf');
 
 describe('the host over the real view models', () => {
+  it('draws the fault screen for a saved record the details fail on, and its button forgets it', async () => {
+    // React reports the fault it caught on the console as well.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const card = jest.spyOn(reservationCard, 'ReservationCard').mockImplementation(() => {
+      throw new Error('cannot draw');
+    });
+    const saved = service.reservations.find((entry) => entry.nationalNumber === FAMILY.number);
+    await SharedPref.set(StoreKeys.localAppointment, JSON.stringify(saved!.record));
+    showHost((host) => <ScreenFaultBoundary>{host}</ScreenFaultBoundary>);
+
+    await screen.findByText(GENERIC_ERROR_MESSAGE, {}, LONG_WAIT);
+    expect(devLogSink()).toHaveBeenCalledWith(
+      'Drawing the screen failed:',
+      new Error('cannot draw'),
+      expect.any(String),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'الاستعلام عن حجز آخر' }));
+    await screen.findByLabelText('الرقم الوطني', {}, LONG_WAIT);
+    expect(await SharedPref.get(StoreKeys.localAppointment)).toBeNull();
+
+    card.mockRestore();
+    await lookUp(FAMILY.number, FAMILY.organization);
+  });
+
   it('after a reset during a download, a second lookup shows and keeps only its own file', async () => {
     // What a transfer cut off at the last run left goes at the start.
     writeFileSync(join(files.root, 'external', 'reservation.pdf.part'), 'cut off');
