@@ -1,8 +1,9 @@
 // The modal error dialog of the host page: an animated error icon in a white
 // circle over the top edge, the title, the message and one close button.
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { AccessibilityInfo, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { textPieces } from '@/model/text_pieces';
 import { colours, font, rtl, spacing } from '@/view/theme';
 import { FadingBackdrop, SlidingPanel } from './dialog_entrance';
 import { ErrorIcon } from './error_icon';
@@ -29,6 +30,8 @@ export interface ErrorDialogProps {
  */
 export function ErrorDialog({ message, emphasised, onClose }: ErrorDialogProps) {
   const { height } = useWindowDimensions();
+  // Drawn verbatim, but as paragraphs of a few lines: a service's message may be of any length.
+  const pieces = useMemo(() => (message === null ? [] : textPieces(message)), [message]);
   useEffect(() => {
     // Android's screen readers learn of the new window only through an announcement.
     AccessibilityInfo.announceForAccessibility(
@@ -49,9 +52,14 @@ export function ErrorDialog({ message, emphasised, onClose }: ErrorDialogProps) 
                   style={{ maxHeight: height * 0.4 }}
                   contentContainerStyle={styles.messageBox}
                 >
-                  <Text style={[styles.message, emphasised ? styles.emphasised : styles.plain]}>
-                    {message}
-                  </Text>
+                  {pieces.map((piece, index) => (
+                    <Text
+                      key={index}
+                      style={[styles.message, emphasised ? styles.emphasised : styles.plain]}
+                    >
+                      {piece}
+                    </Text>
+                  ))}
                 </ScrollBox>
               )}
             </View>
