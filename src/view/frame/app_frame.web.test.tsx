@@ -4,7 +4,9 @@ import { screenWidth } from '@/core/globals';
 import { inContainer } from '../../../test/support/in_container';
 import { MyApp } from '@/view/my_app';
 
+// The host page and the screen shown if it fails come with view models of their own.
 jest.mock('@/view/screens/appointments', () => ({ Appointments: () => null }));
+jest.mock('@/view/screens/fault_screen', () => ({ FaultScreen: () => null }));
 
 // jsdom lays nothing out, so the window's width is given to the document by hand.
 function resizeWindow(width: number) {
