@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { Svg } from 'react-native-svg';
 
 import { setScreenWidth } from '@/core/globals';
@@ -10,7 +10,7 @@ import { platformServicesProvider } from '@/platform/platform_services_provider'
 import { screenBoost } from '@/platform/device/screen_boost';
 import { fakeAppState } from '../../../test/support/app_state';
 import { renderWithContainer } from '../../../test/support/render_with_container';
-import { qrModulesOf } from './qr_code';
+import { qrCodeLabel, qrModulesOf } from './qr_code';
 import { ReservationCard } from '@/view/details/reservation_card';
 
 // The window's brightness and keep-screen-on flag live in the Android runtime.
@@ -31,15 +31,15 @@ const RESTORED = ['may sleep counter-mode', 'brightness of the system'];
 /** Lets the queued changes of the screen reach the (fake) runtime. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-function showCard() {
-  const card = <ReservationCard token={TOKEN} day="2024/03/07" shift="صباحي" />;
+function showCard(token = TOKEN) {
+  const card = <ReservationCard token={token} day="2024/03/07" shift="صباحي" />;
   return renderWithContainer(card, [
     override(platformServicesProvider, () => ({ screenBoost }) as Partial<PlatformServices>),
   ]);
 }
 
-async function openCounterMode() {
-  fireEvent.press(screen.getByRole('button', { name: `رمز QR لرقم الحجز ${TOKEN}` }));
+async function openCounterMode(token = TOKEN) {
+  fireEvent.press(screen.getByRole('button', { name: qrCodeLabel(token) }));
   await settle();
 }
 
@@ -66,6 +66,18 @@ describe('counter mode', () => {
     expect(svg.props.width).toBeGreaterThan(300);
     expect(svg.props.width % modules).toBe(0);
     expect(mockScreen).toEqual(RAISED);
+  });
+
+  it('writes a number too long for a code once, where the code would be, under its title', async () => {
+    const token = '7'.repeat(3000);
+    showCard(token);
+    await openCounterMode(token);
+    expect(screen.getByRole('header', { name: 'أظهر هذا الرمز للموظف' })).toBeOnTheScreen();
+    const inPlace = screen.getByTestId('counter-mode-code');
+    expect(inPlace.findByType(Text).props.children).toBe(isolatedLeftToRight(token));
+    // On the card and over the screen, and nowhere else.
+    expect(screen.getAllByText(isolatedLeftToRight(token))).toHaveLength(3);
+    expect(screen.UNSAFE_queryByType(Svg)).toBeNull();
   });
 
   it.each([

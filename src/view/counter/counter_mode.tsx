@@ -2,6 +2,7 @@
 // office counter: as large as the screen allows, on white, with the number
 // under it in large digits. The screen is at full brightness and kept awake
 // while it is shown.
+import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isolatedLeftToRight } from '@/model/bidi_text';
@@ -10,7 +11,7 @@ import { colours, rtl } from '@/view/theme';
 import { useScreenBoost } from './use_screen_boost';
 import { ModalLayer } from '@/view/common/modal_layer';
 import { PrimaryButton } from '@/view/common/primary_button';
-import { QrCode } from './qr_code';
+import { QrCode, qrModulesOf } from './qr_code';
 import { ShrinkText } from '@/view/common/shrink_text';
 
 export const COUNTER_MODE_TITLE = 'أظهر هذا الرمز للموظف';
@@ -35,6 +36,8 @@ function CounterModeContent({ token, onClose }: { token: string; onClose: () => 
   useScreenBoost();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // A number too long for a code stands in the code's place, so once is enough.
+  const hasCode = useMemo(() => qrModulesOf(token) !== null, [token]);
   const codeSize = Math.max(
     0,
     Math.min(
@@ -61,9 +64,11 @@ function CounterModeContent({ token, onClose }: { token: string; onClose: () => 
         {COUNTER_MODE_TITLE}
       </ShrinkText>
       <QrCode token={token} size={codeSize} quietZone={QUIET_ZONE} testID="counter-mode-code" />
-      <ShrinkText preset="counterNumber" style={styles.centred}>
-        {isolatedLeftToRight(token)}
-      </ShrinkText>
+      {hasCode && (
+        <ShrinkText preset="counterNumber" style={styles.centred}>
+          {isolatedLeftToRight(token)}
+        </ShrinkText>
+      )}
       <PrimaryButton label={CLOSE_LABEL} onPress={onClose} />
     </View>
   );

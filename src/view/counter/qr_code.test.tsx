@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import { Path, Svg } from 'react-native-svg';
 
+import { isolatedLeftToRight } from '@/model/bidi_text';
 import { QrCode, qrModulesOf } from './qr_code';
 
 const utf8 = (text: string) => Buffer.from(text, 'utf8');
@@ -79,9 +80,19 @@ describe('QR code of the reservation number', () => {
     expect(screen.getByLabelText('رمز QR لرقم الحجز A-1024')).toBeOnTheScreen();
   });
 
-  it('draws nothing, without failing, for a number too long for any version', () => {
-    render(<QrCode token={'x'.repeat(2954)} />);
-    expect(screen.getByLabelText(/^رمز QR لرقم الحجز/)).toBeOnTheScreen();
+  it('names the code with no more than the first 50 characters of the number', () => {
+    render(<QrCode token={'\u202e' + 'A'.repeat(200)} />);
+    expect(
+      screen.getByLabelText(`رمز QR لرقم الحجز ${'A'.repeat(49)}…`, { exact: true }),
+    ).toBeOnTheScreen();
+  });
+
+  it("writes a number too long for any version out in the code's place, without failing", () => {
+    const token = 'x'.repeat(2954);
+    render(<QrCode token={token} />);
+    expect(
+      within(screen.getByTestId('reservation-qr-code')).getByText(isolatedLeftToRight(token)),
+    ).toBeOnTheScreen();
     expect(screen.UNSAFE_queryByType(Path)).toBeNull();
   });
 });

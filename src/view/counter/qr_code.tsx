@@ -1,11 +1,22 @@
 import { useMemo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { correction, generate, mode, type Bitmap2D } from 'lean-qr';
 
 import { devLog } from '@/core/dev_log';
+import { isolatedLeftToRight, withoutBidiControls } from '@/model/bidi_text';
+import { cutToCharacters } from '@/model/service_text';
+import { ScrollBox } from '@/view/common/scroll_box';
+import { font } from '@/view/theme';
 import { QrDrawing } from './qr_drawing';
 
 const QR_CODE_SIZE = 150;
+/** A screen reader says no more of the number than this in the code's name. */
+const NAMED_CHARACTERS = 50;
+
+/** The accessible name of the code of `token`. */
+export function qrCodeLabel(token: string): string {
+  return `رمز QR لرقم الحجز ${cutToCharacters(withoutBidiControls(token), NAMED_CHARACTERS)}`;
+}
 
 /**
  * The modules of `text`'s symbol: its UTF-8 bytes as one byte-mode segment,
@@ -46,7 +57,8 @@ export function darkModulesPath(modules: Bitmap2D): string {
  * The reservation number's QR code. By default 150 wide, black modules on
  * transparent without margin; with a quiet zone (in modules) it is drawn on
  * white with that margin, each module on whole pixels where the size allows,
- * for a scanner held up to the screen.
+ * for a scanner held up to the screen. A number too long for any code is
+ * written out in the code's place instead, scrolling when it must.
  */
 export function QrCode({
   token,
@@ -63,17 +75,28 @@ export function QrCode({
     const modules = qrModulesOf(token);
     return modules && { modules: modules.size, path: darkModulesPath(modules) };
   }, [token]);
-  const side = drawing ? drawing.modules + 2 * quietZone : 1;
+  if (!drawing) {
+    return (
+      <ScrollBox testID={testID} style={{ width: size, maxHeight: size }}>
+        <Text style={styles.number}>{isolatedLeftToRight(token)}</Text>
+      </ScrollBox>
+    );
+  }
+  const side = drawing.modules + 2 * quietZone;
   const drawn = quietZone > 0 && size >= side ? Math.floor(size / side) * side : size;
   return (
     <View
       testID={testID}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`رمز QR لرقم الحجز ${token}`}
+      accessibilityLabel={qrCodeLabel(token)}
       style={{ width: drawn, height: drawn }}
     >
-      {drawing && <QrDrawing size={drawn} quietZone={quietZone} {...drawing} />}
+      <QrDrawing size={drawn} quietZone={quietZone} {...drawing} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  number: { ...font('body'), textAlign: 'center', writingDirection: 'ltr' },
+});

@@ -10,7 +10,7 @@ import { icons } from '@/view/images';
 import { colours } from '@/view/theme';
 import { CounterMode } from '@/view/counter/counter_mode';
 import { Picture } from '@/view/common/picture';
-import { QrCode } from '@/view/counter/qr_code';
+import { QrCode, qrCodeLabel } from '@/view/counter/qr_code';
 import { ShrinkText } from '@/view/common/shrink_text';
 import { PressArea } from '@/view/common/press_area';
 import { showToast } from '@/view/common/toast';
@@ -53,7 +53,7 @@ export function ReservationCard({
           onPress={() => setCounterMode(true)}
           testID="open-counter-mode"
           accessibilityRole="button"
-          accessibilityLabel={`رمز QR لرقم الحجز ${withoutBidiControls(token)}`}
+          accessibilityLabel={qrCodeLabel(token)}
           accessibilityHint="يعرض الرمز بملء الشاشة للموظف"
         >
           <QrCode token={token} />
