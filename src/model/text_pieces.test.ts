@@ -1,4 +1,4 @@
-import { textPieces } from './text_pieces';
+import { PIECE_UNITS, textPieces } from './text_pieces';
 
 const SIZE = 10;
 
@@ -22,6 +22,6 @@ describe('a long text in pieces', () => {
     const text = 'ك'.repeat(100_000) + ' \u202eabc\n'.repeat(2_000) + '📅'.repeat(1_000);
     const pieces = textPieces(text);
     expect(pieces.join('')).toBe(text);
-    expect(Math.max(...pieces.map((piece) => piece.length))).toBeLessThanOrEqual(500);
+    expect(Math.max(...pieces.map((piece) => piece.length))).toBeLessThanOrEqual(PIECE_UNITS);
   });
 });

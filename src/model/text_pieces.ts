@@ -1,9 +1,9 @@
 // A long text is drawn as paragraphs of its own, so that no layout ever works
 // on all of it at once: a browser took nineteen seconds to lay out one word of
-// a hundred thousand Arabic letters, and a twentieth of that in pieces.
+// a hundred thousand Arabic letters, and under half a second in these pieces.
 
 /** The longest piece, in UTF-16 units: a few lines of a phone's width. */
-export const PIECE_UNITS = 500;
+export const PIECE_UNITS = 200;
 
 /** The blanks and line breaks after which a piece may end. */
 const BREAKS = /[\s\u0085\u2028\u2029]/;
