@@ -164,6 +164,40 @@ test('a reservation number with a lone surrogate: shown, restored, forgotten, an
   }
 });
 
+test('a re-check answered with no reservation keeps the saved one and its file, also after a restart', async () => {
+  let lookup: Answer = jsonAnswer(200, RECORD);
+  await serveHostile((request) => {
+    if (request.url.endsWith('/get/appointment/')) return lookup;
+    if (request.method !== 'GET') return undefined;
+    return { headers: { 'content-type': 'audio/mpeg' }, body: Buffer.alloc(1000, 1) };
+  });
+  try {
+    const { page } = await journeys.newPage();
+    await openClient(page, journeys.webUrl);
+    await lookUp(page, NUMBER);
+    await page.getByText(RECORD.organization).waitFor();
+    await page.getByTestId('download-audio').click();
+    await page.getByText(TEXT.downloadDone).waitFor();
+    const files = await savedFiles(page);
+    assert.equal(files.length, 1);
+
+    lookup = jsonAnswer(200, 42);
+    await page.getByRole('button', { name: TEXT.recheck }).click();
+    await expectDialog(page, TEXT.genericError);
+    await page.getByRole('button', { name: TEXT.close }).click();
+    await page.getByRole('button', { name: TEXT.recheck }).waitFor();
+    await page.getByText(RECORD.organization).waitFor();
+    assert.deepEqual(await savedFiles(page), files);
+
+    await openClient(page, journeys.webUrl);
+    await page.getByRole('button', { name: TEXT.recheck }).waitFor();
+    await page.getByText(RECORD.organization).waitFor();
+    assert.deepEqual(await savedFiles(page), files);
+  } finally {
+    await restoreService();
+  }
+});
+
 test('a token call that never completes ends in the generic error after its time', async () => {
   await serveHostile((request) =>
     request.url.endsWith('/token/auth/') ? () => undefined : undefined,
