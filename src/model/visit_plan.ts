@@ -48,8 +48,8 @@ function shiftLines(details: AppointmentDetails): string[] {
 }
 
 /**
- * The reservation number in letters, digits and dashes only, one to one:
- * each other character is "_" and its code point in six hexadecimal digits.
+ * The reservation number in letters, digits, dashes and underscores only, one
+ * to one: each other character is "_" and its code point in six hexadecimal digits.
  * No calendar reads it back differently, and nothing in it can throw.
  */
 function identifierText(token: string): string {
