@@ -1,5 +1,5 @@
 import { devLogSink } from '../../test/support/dev_log';
-import { logUncaughtErrors } from './uncaught_errors';
+import { logUncaughtErrors } from './uncaught_errors.native';
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
 declare const ErrorUtils: {

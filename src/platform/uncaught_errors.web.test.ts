@@ -1,5 +1,5 @@
 import { devLogSink } from '../../test/support/dev_log';
-import { logUncaughtErrors } from './uncaught_errors';
+import { logUncaughtErrors } from './uncaught_errors.web';
 
 it('writes uncaught errors and unhandled rejections to the developer log', () => {
   logUncaughtErrors();
