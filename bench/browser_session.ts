@@ -10,6 +10,7 @@ import {
 
 import { CHROMIUM_ARGS, chromiumPath, launchBrowser } from '../e2e/support/browser';
 import { installProbes, type ProbeName } from './page_probes';
+import { applyProfile, PROFILES, type Profile } from './phone_profile';
 
 export { launchBrowser };
 
@@ -25,20 +26,23 @@ export interface BenchPage {
 async function benchPageIn(
   context: BrowserContext,
   probes: readonly ProbeName[],
+  profile: Profile,
 ): Promise<BenchPage> {
   await installProbes(context, probes);
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
+  await applyProfile(cdp, profile);
   return { context, page, cdp, close: () => context.close() };
 }
 
-/** A fresh in-memory profile (empty storage) with one phone-sized page. */
+/** A fresh in-memory profile (empty storage) with one phone-sized page, under `profile`. */
 export async function newBenchPage(
   browser: Browser,
   probes: readonly ProbeName[],
+  profile: Profile = PROFILES.loopback,
 ): Promise<BenchPage> {
-  return benchPageIn(await browser.newContext(PHONE), probes);
+  return benchPageIn(await browser.newContext(PHONE), probes, profile);
 }
 
 /**
@@ -58,7 +62,7 @@ export async function newDiskBenchPage(
   });
   const browser = context.browser();
   if (!browser) throw new Error('the persistent context has no browser to ask for its processes');
-  return { ...(await benchPageIn(context, probes)), browser };
+  return { ...(await benchPageIn(context, probes, PROFILES.loopback)), browser };
 }
 
 /** The page's used JS heap in bytes, after a full collection when `collect`. */

@@ -1,13 +1,13 @@
 // Bundle sizes: our production JavaScript against the blank app's, and where
 // the difference comes from, package by package, read from the source maps.
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { kib, ratioOf, type Section } from './results';
 import { sourceOwners } from './source_owners';
 
-/** What loads before the first screen, against the blank app's whole bundle. */
+/** What the page loads for its start (its own scripts), against the blank app's whole bundle. */
 const FIRST_LOAD_RATIO_LIMIT = 1.3;
 /** All the JavaScript of the app, the parts loaded later included. */
 const ALL_JS_RATIO_LIMIT = 1.6;
@@ -33,7 +33,7 @@ export function bundleFiles(distDir: string, platform: 'web' | 'android'): strin
 
 /**
  * The scripts the HTML page loads itself, in its tags or by the inline script
- * that adds them after the first paint: what runs before the first screen.
+ * that adds them after the first paint: what the start runs.
  */
 export function firstLoadFiles(distDir: string): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
@@ -74,13 +74,24 @@ export interface BundleBuilds {
   blankAndroid: string;
 }
 
-export function measureBundles(builds: BundleBuilds): Section {
+/**
+ * `fetchedByForm`: the paths of our page's scripts that a start had fetched
+ * by the time its form was ready: the page's own and the chunks the
+ * application asks for during the splash.
+ */
+export function measureBundles(builds: BundleBuilds, fetchedByForm: readonly string[]): Section {
   const ours = bundleOf(builds.appWeb, 'web');
   const oursFirst = bundleOf(builds.appWeb, 'web', firstLoadFiles(builds.appWeb));
+  const splashChunks = fetchedByForm
+    .map((path) => join(builds.appWeb, path))
+    .filter((file) => !oursFirst.files.includes(file));
+  const oursByForm = bundleOf(builds.appWeb, 'web', [...oursFirst.files, ...splashChunks]);
+
   const blank = bundleOf(builds.blankWeb, 'web');
   const android = bundleOf(builds.appAndroid, 'android');
   const blankAndroid = bundleOf(builds.blankAndroid, 'android');
   const gzipRatio = ratioOf(ours.gzip, blank.gzip);
+  const byFormRatio = ratioOf(oursByForm.gzip, blank.gzip);
   const firstGzipRatio = ratioOf(oursFirst.gzip, blank.gzip);
 
   const oursByOwner = bytesByOwner(ours.files);
@@ -109,11 +120,17 @@ export function measureBundles(builds: BundleBuilds): Section {
     baselineIs: 'a blank Expo app (one <Text>) with the same core libraries, same expo export',
     figures: [
       {
-        name: `web JS loaded before the first screen, gzip (POOR past ${FIRST_LOAD_RATIO_LIMIT}×)`,
+        name: `web JS of the start: the scripts the HTML page adds once its first frame is painted, gzip (POOR past ${FIRST_LOAD_RATIO_LIMIT}×)`,
         ours: kib(oursFirst.gzip),
         baseline: kib(blank.gzip),
         ratio: firstGzipRatio,
         poor: (firstGzipRatio ?? Infinity) > FIRST_LOAD_RATIO_LIMIT,
+      },
+      {
+        name: `web JS fetched by the form: the start's and the ${splashChunks.length} chunks fetched during the splash, gzip`,
+        ours: kib(oursByForm.gzip),
+        baseline: kib(blank.gzip),
+        ratio: byFormRatio,
       },
       {
         name: `web JS, all of it, gzip (POOR past ${ALL_JS_RATIO_LIMIT}×)`,
@@ -123,7 +140,7 @@ export function measureBundles(builds: BundleBuilds): Section {
         poor: (gzipRatio ?? Infinity) > ALL_JS_RATIO_LIMIT,
       },
       {
-        name: 'web JS loaded before the first screen, raw',
+        name: 'web JS of the start, raw',
         ours: kib(oursFirst.raw),
         baseline: kib(blank.raw),
         ratio: ratioOf(oursFirst.raw, blank.raw),
@@ -148,9 +165,12 @@ export function measureBundles(builds: BundleBuilds): Section {
       },
     ],
     notes: [
-      `The web build is ${ours.files.length} file(s): ${oursFirst.files.length} named by the HTML page, the rest loaded when first needed.`,
+      `The web build is ${ours.files.length} file(s): ${oursFirst.files.length} named by the HTML page, the rest loaded when first needed; ` +
+        `of those, ${splashChunks.length} were fetched during the splash, before the form was ready (gzip): ` +
+        `${splashChunks.map((file) => `${basename(file)} ${kib(bundleOf(builds.appWeb, 'web', [file]).gzip)}`).join(', ')}. ` +
+        "The blank app's baseline is its whole bundle, which its page names.",
       `What the web bundle adds over the blank one (raw, by source map): ${top}.`,
-      `Our largest files in the first screen's bundle (raw): ${oursFirstLargest}.`,
+      `Our largest files in the start's bundle (raw): ${oursFirstLargest}.`,
       "Sizes are of the minified bundles as exported (source-map comments left out); gzip at zlib's default level.",
     ],
   };

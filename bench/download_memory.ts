@@ -10,14 +10,15 @@ import { promisify } from 'node:util';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { openClient, TEXT } from '../e2e/support/app';
+import { TEXT } from '../e2e/support/app';
 import { LARGE_ATTACHMENT_NUMBER } from './bench_data';
 import { newDiskBenchPage, usedHeap } from './browser_session';
 import { pageNow, readRecord, waitForPainted } from './page_probes';
 import { growthOf, ProcessMemory, type MemorySample } from './process_memory';
 import { WORK } from './paths';
-import { mib, ratioOf, type Section } from './results';
-import { LOOKUP_PROBES, timedLookup } from './timed_lookup';
+import { mib, pairedFigure, ratioOf, type Section } from './results';
+import { alternatedRounds, median } from './stats';
+import { LOOKUP_PROBES, openForm, timedLookup } from './timed_lookup';
 
 const SAMPLE_EVERY_MS = 100;
 const MIB = 1024 * 1024;
@@ -26,8 +27,8 @@ const MIN_THROUGHPUT_RATIO = 0.9;
 const LARGE_PDF_PATH = '/appointments/large/download/pdf/file';
 const SPOTS = 16;
 const SPOT_BYTES = 64 * 1024;
-/** Ours and each bare page, one after another, this many times. */
-const ROUNDS = 3;
+/** Ours and each bare page, one after another, this many times, the order alternated. */
+const ROUNDS = 5;
 
 const CURL_FILE = join(WORK, 'curl-download.bin');
 
@@ -323,21 +324,23 @@ export async function measureDownloadMemory({
     if (curl.bytes !== fileBytes)
       throw new Error(`curl got ${curl.bytes} bytes, expected ${fileBytes}`);
 
-    await openClient(page, appUrl);
+    await openForm(page, appUrl);
     await timedLookup(page, serviceOrigin, LARGE_ATTACHMENT_NUMBER);
     const renderer = await memory.rendererOf(page);
     const heapBefore = await usedHeap(cdp, true);
-    // Interleaved, so that a busy moment of the machine falls on both sides.
-    const ours: OurDownload[] = [];
+    // Paired rounds, the order alternated, so that a busy moment of the machine falls on both sides.
     const bareRounds = new Map<BareMethod, BareDownload[]>();
-    for (let round = 0; round < ROUNDS; round++) {
-      ours.push(await ourDownload(page, cdp, memory, renderer, url, megabytes));
-      for (const method of Object.keys(BARE_METHODS) as BareMethod[]) {
-        const rounds = bareRounds.get(method) ?? [];
-        rounds.push(await bareDownload(context, memory, blankUrl, url, method));
-        bareRounds.set(method, rounds);
-      }
-    }
+    const { ours } = await alternatedRounds(
+      ROUNDS,
+      () => ourDownload(page, cdp, memory, renderer, url, megabytes),
+      async () => {
+        for (const method of Object.keys(BARE_METHODS) as BareMethod[]) {
+          const rounds = bareRounds.get(method) ?? [];
+          rounds.push(await bareDownload(context, memory, blankUrl, url, method));
+          bareRounds.set(method, rounds);
+        }
+      },
+    );
     // The only file of the attachments directory is the one just saved; it must hold what curl got.
     const spots = spotsOf(fileBytes);
     const saved = await savedAttachments(page, spots);
@@ -352,11 +355,13 @@ export async function measureDownloadMemory({
       );
     }
 
-    // Times are the rounds' medians; memory is the highest peak of any round, on both sides.
-    const bare = [...bareRounds.values()].map((rounds) => ({
-      ...medianRound(rounds),
-      rendererGrowth: Math.max(...rounds.map((r) => r.rendererGrowth)),
-      allGrowth: Math.max(...rounds.map((r) => r.allGrowth)),
+    // Each side by the medians of its rounds: one round's peak moves with the machine's pace, on both sides.
+    const bare = [...bareRounds].map(([method, rounds]) => ({
+      method,
+      rounds,
+      seconds: median(rounds.map((r) => r.seconds)),
+      rendererGrowth: median(rounds.map((r) => r.rendererGrowth)),
+      allGrowth: median(rounds.map((r) => r.allGrowth)),
     }));
     const fastest = bare.reduce((best, next) => (next.seconds < best.seconds ? next : best));
     // Memory is held to the leanest page, not the fastest: on a busy machine another page may be the faster.
@@ -364,8 +369,8 @@ export async function measureDownloadMemory({
       next.rendererGrowth < best.rendererGrowth ? next : best,
     );
     const typical = medianRound(ours);
-    const rendererGrowth = Math.max(...ours.map((r) => r.rendererGrowth));
-    const allGrowth = Math.max(...ours.map((r) => r.allGrowth));
+    const rendererGrowth = median(ours.map((r) => r.rendererGrowth));
+    const allGrowth = median(ours.map((r) => r.allGrowth));
     const peakHeap = Math.max(...ours.map((r) => r.peakHeap));
     const rate = (seconds: number) => `${(fileBytes / MIB / seconds).toFixed(0)} MiB/s`;
     const rates = (rounds: { seconds: number }[]) => rounds.map((r) => rate(r.seconds)).join(', ');
@@ -375,30 +380,31 @@ export async function measureDownloadMemory({
       const all = rounds.flatMap((r) => r.startedRenderers);
       return `${side} ${all.length}${all.length ? ` (${all.map(mib).join(', ')})` : ''}`;
     };
-    const savedRatio = fastest.seconds / typical.seconds;
+    const rateOf = (rounds: { seconds: number }[]) =>
+      rounds.map((r) => fileBytes / MIB / r.seconds);
     return {
       title: `Download (${megabytes} MiB attachment into the origin-private file system)`,
       baselineIs:
         `the fastest of ${bare.length} ways a blank page saves the same file (${fastest.method}) and, for ` +
         `memory, the leanest (${leanest.method}), timed and ` +
-        `sampled the same way, in ${ROUNDS} interleaved rounds; curl -o to disk`,
+        `sampled the same way, in ${ROUNDS} paired rounds, the order alternated; curl -o to disk`,
       figures: [
+        pairedFigure(
+          `throughput, press to saved (POOR under ${MIN_THROUGHPUT_RATIO}× the fastest bare page)`,
+          rateOf(ours),
+          rateOf(fastest.rounds),
+          (rate) => `${rate.toFixed(0)} MiB/s`,
+          { poorUnder: MIN_THROUGHPUT_RATIO },
+        ),
         {
-          name: `throughput, press to saved, median (POOR under 0.9× the fastest bare page)`,
-          ours: rate(typical.seconds),
-          baseline: rate(fastest.seconds),
-          ratio: savedRatio,
-          poor: savedRatio < MIN_THROUGHPUT_RATIO,
-        },
-        {
-          name: "growth of the page's renderer process RSS, peak (POOR past the leanest bare page)",
+          name: "growth of the page's renderer process RSS at its peak, median of the rounds (POOR past the leanest bare page's)",
           ours: mib(rendererGrowth),
           baseline: mib(leanest.rendererGrowth),
           ratio: ratioOf(rendererGrowth, leanest.rendererGrowth),
           poor: rendererGrowth > leanest.rendererGrowth,
         },
         {
-          name: "growth of all Chromium's processes RSS, peak",
+          name: "growth of all Chromium's processes RSS at its peak, median of the rounds",
           ours: mib(allGrowth),
           baseline: mib(leanest.allGrowth),
           ratio: ratioOf(allGrowth, leanest.allGrowth),
@@ -419,7 +425,8 @@ export async function measureDownloadMemory({
       notes: [
         `Rounds, in order: ours ${rates(ours)}; ` +
           [...bareRounds].map(([method, rounds]) => `${method} ${rates(rounds)}`).join('; ') +
-          '. Times are the medians of the rounds; memory is the highest peak of any round.',
+          ". The throughput ratio is the median of the rounds' own ratios (ours against the fastest bare page of the " +
+          "same round), with their quartiles; memory compares the medians of each side's rounds (each round: its peak).",
         `Renderer growth by round: ours ${growths(ours)}; ${leanest.method} ` +
           `${growths(bareRounds.get(leanest.method)!)}. On both sides it is the growth of the one process ` +
           'that runs the page and its workers (found by the processor time it spends when the page keeps ' +

@@ -1,99 +1,73 @@
-// Lookup overhead: press of "بحث" to the details painted, minus the time the
-// service spent on the token and reservation requests, on loopback; against
-// the same two requests sent by a bare page that paints one line of the answer.
-import type { Browser, Page } from 'playwright-core';
+// Lookup overhead: the press of "بحث" to the details painted, less the time
+// the service spent on the token and reservation requests, against a bare
+// page whose button sends the same two requests and paints one line of the
+// answer; both pressed by a real click, in paired rounds, the order
+// alternated. The first lookup of a fresh page is a figure of its own.
+import type { Browser } from 'playwright-core';
 
-import { openClient } from '../e2e/support/app';
-import { DEVELOPMENT_SETTINGS } from '@/core/build_settings';
+import { openBareLookup } from './bare_lookup';
 import { newBenchPage } from './browser_session';
 import { describeSpent, profileWindows } from './cpu_profile';
-import { serviceRequests } from './page_probes';
-import { ms, ratioOf, type Section } from './results';
+import type { Profile } from './phone_profile';
+import { ms, pairedFigure, type Figure, type Section } from './results';
 import type { BuildOwners } from './source_owners';
-import { median, quantile } from './stats';
+import { alternatedRounds, median, quantile } from './stats';
 import {
-  APPOINTMENT_PATH,
   checkAnother,
   JANK_FRAME_MS,
   LOOKUP_PROBES,
+  lookupSpans,
+  openForm,
   timedLookup,
-  TOKEN_PATH,
-  type TimedLookup,
+  type LookupSpans,
 } from './timed_lookup';
 
-/** Two frames at 60 Hz. */
-const OVERHEAD_LIMIT_MS = 33;
+/** Ours at most this many times the bare page's same span. */
+const OVERHEAD_RATIO_LIMIT = 1.2;
 /** The family of four of the sample data. */
 const FAMILY = '27811020456';
 /** Lookups under the CPU profiler, after the measured ones (the profiler slows what it watches). */
 const PROFILED_LOOKUPS = 5;
+/** Between the form (or the bare page) shown and the press of a first lookup: the number being typed. */
+const TYPING_MS = 1000;
 
-function phases(lookup: TimedLookup) {
-  const { pressedAt, paintedAt, token, appointment, longFramesMs } = lookup;
-  const server = token.serverMs! + appointment.serverMs!;
-  const wire = (request: typeof token) =>
-    request.responseEnd - request.startTime - request.serverMs!;
-  return {
-    total: paintedAt - pressedAt,
-    server,
-    overhead: paintedAt - pressedAt - server,
-    beforeToken: token.startTime - pressedAt,
-    betweenRequests: appointment.startTime - token.responseEnd,
-    afterAnswer: paintedAt - appointment.responseEnd,
-    wire: wire(token) + wire(appointment),
-    longFrames: longFramesMs.length,
-  };
+type Spans = LookupSpans & { longFrames: number };
+
+const spansOf = (side: readonly LookupSpans[], key: keyof LookupSpans) => side.map((s) => s[key]);
+
+function spanFigures(
+  what: string,
+  ours: readonly LookupSpans[],
+  bare: readonly LookupSpans[],
+): Figure[] {
+  const figure = (name: string, key: keyof LookupSpans, poorPast?: number) =>
+    pairedFigure(
+      `${what}: ${name}${poorPast ? ` (POOR past ${poorPast}×)` : ''}`,
+      spansOf(ours, key),
+      spansOf(bare, key),
+      ms,
+      poorPast ? { poorPast } : {},
+    );
+  return [
+    figure('press → answer painted', 'total'),
+    figure(
+      "overhead, press → painted less the service's own time",
+      'overhead',
+      OVERHEAD_RATIO_LIMIT,
+    ),
+    figure(
+      'own time, press → painted less both requests from start to last byte',
+      'ownTime',
+      OVERHEAD_RATIO_LIMIT,
+    ),
+  ];
 }
 
-/**
- * The floor under any client: the same two requests with fetch from a blank
- * page, then one line of the answer painted. Its overhead the same way as ours.
- */
-async function bareLookup(page: Page, serviceOrigin: string): Promise<number> {
-  const { startedAt, paintedAt } = await page.evaluate(
-    async ({ serviceOrigin, tokenPath, appointmentPath, username, password, nationalNumber }) => {
-      const startedAt = performance.now();
-      const signIn = await fetch(serviceOrigin + tokenPath, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', accept: 'application/json' },
-        body: JSON.stringify({ username, password }),
-      });
-      const { token } = (await signIn.json()) as { token: string };
-      const form = new FormData();
-      form.append('national_number', nationalNumber);
-      form.append('device_id', 'bench');
-      form.append('version_number', '1.0');
-      const lookup = await fetch(serviceOrigin + appointmentPath, {
-        method: 'POST',
-        headers: { authorization: `Token ${token}`, accept: 'application/json' },
-        body: form,
-      });
-      const record = (await lookup.json()) as { organization: string };
-      document.body.replaceChildren(record.organization);
-      await new Promise((painted) =>
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = painted;
-          channel.port2.postMessage(null);
-        }),
-      );
-      return { startedAt, paintedAt: performance.now() };
-    },
-    {
-      serviceOrigin,
-      tokenPath: TOKEN_PATH,
-      appointmentPath: APPOINTMENT_PATH,
-      username: DEVELOPMENT_SETTINGS.serviceUsername,
-      password: DEVELOPMENT_SETTINGS.servicePassword,
-      nationalNumber: FAMILY,
-    },
-  );
-  const requests = await serviceRequests(page, serviceOrigin, startedAt);
-  const server = requests.reduce((sum, request) => sum + (request.serverMs ?? NaN), 0);
-  if (requests.length !== 2 || !Number.isFinite(server))
-    throw new Error('the bare lookup did not see two timed answers');
-  return paintedAt - startedAt - server;
-}
+const phasesOf = (side: readonly LookupSpans[]) =>
+  `press → token request sent ${ms(median(spansOf(side, 'beforeToken')))}, ` +
+  `token answer → reservation request sent ${ms(median(spansOf(side, 'betweenRequests')))}, ` +
+  `reservation answer → painted ${ms(median(spansOf(side, 'afterAnswer')))}, ` +
+  `the network around the service's time ${ms(median(spansOf(side, 'wire')))}`;
 
 export async function measureLookupOverhead(
   browser: Browser,
@@ -102,32 +76,65 @@ export async function measureLookupOverhead(
     blankUrl,
     serviceOrigin,
     lookups,
+    firstLookups,
     owners,
+    profile,
   }: {
     appUrl: string;
     blankUrl: string;
     serviceOrigin: string;
     lookups: number;
+    firstLookups: number;
     owners: BuildOwners;
+    profile: Profile;
   },
 ): Promise<Section> {
-  const app = await newBenchPage(browser, LOOKUP_PROBES);
-  const bare = await newBenchPage(browser, []);
-  const measured: ReturnType<typeof phases>[] = [];
-  const floor: number[] = [];
+  const bareSettings = { blankUrl, serviceOrigin, nationalNumber: FAMILY, profile };
+
+  // A first lookup: a fresh profile each (CORS preflights, code run for the first time), on both sides.
+  const first = await alternatedRounds(
+    firstLookups,
+    async () => {
+      const app = await newBenchPage(browser, LOOKUP_PROBES, profile);
+      try {
+        await openForm(app.page, appUrl);
+        await app.page.waitForTimeout(TYPING_MS);
+        return lookupSpans(await timedLookup(app.page, serviceOrigin, FAMILY));
+      } finally {
+        await app.close();
+      }
+    },
+    async () => {
+      const bare = await openBareLookup(browser, bareSettings);
+      try {
+        await new Promise((resolve) => setTimeout(resolve, TYPING_MS));
+        return await bare.lookUp();
+      } finally {
+        await bare.close();
+      }
+    },
+  );
+
+  // Then lookup after lookup in one page of each.
+  const app = await newBenchPage(browser, LOOKUP_PROBES, profile);
+  const bare = await openBareLookup(browser, bareSettings);
+  let repeated: { ours: Spans[]; baseline: LookupSpans[] };
   let spent = new Map<string, number>();
   try {
-    await openClient(app.page, appUrl);
-    await bare.page.goto(blankUrl);
-    // The first lookup of each also pays for CORS preflights and cold code: not counted.
+    await openForm(app.page, appUrl);
+    // The first of each is the figure above: not counted here.
     await timedLookup(app.page, serviceOrigin, FAMILY);
     await checkAnother(app.page);
-    await bareLookup(bare.page, serviceOrigin);
-    for (let run = 0; run < lookups; run++) {
-      measured.push(phases(await timedLookup(app.page, serviceOrigin, FAMILY)));
-      await checkAnother(app.page);
-      floor.push(await bareLookup(bare.page, serviceOrigin));
-    }
+    await bare.lookUp();
+    repeated = await alternatedRounds(
+      lookups,
+      async () => {
+        const lookup = await timedLookup(app.page, serviceOrigin, FAMILY);
+        await checkAnother(app.page);
+        return { ...lookupSpans(lookup), longFrames: lookup.longFramesMs.length };
+      },
+      () => bare.lookUp(),
+    );
     spent = await profileWindows(app.page, app.cdp, owners, async () => {
       const windows: [number, number][] = [];
       for (let run = 0; run < PROFILED_LOOKUPS; run++) {
@@ -140,57 +147,37 @@ export async function measureLookupOverhead(
   } finally {
     await Promise.all([app.close(), bare.close()]);
   }
-  const of = (key: keyof ReturnType<typeof phases>) => measured.map((m) => m[key]);
-  const overhead = { median: median(of('overhead')), p95: quantile(of('overhead'), 0.95) };
-  const bareOverhead = { median: median(floor), p95: quantile(floor, 0.95) };
+  const ours = repeated.ours;
+  const longFrames = Math.max(...ours.map((lookup) => lookup.longFrames));
   return {
-    title: `Lookup overhead (${lookups} lookups of ${FAMILY}, one page, loopback)`,
+    title: `Lookup overhead (${profile.label}; ${lookups} paired lookups of ${FAMILY} in one page, ${firstLookups} first lookups of a fresh page)`,
     baselineIs:
-      'the same two requests sent with fetch by a blank page that paints one line of the answer',
+      'a blank page whose button, pressed by the same real click, sends the same two requests with fetch and ' +
+      'paints one line of the answer; the pages take turns, the order alternated',
     figures: [
-      {
-        name: 'press → details painted, median',
-        ours: ms(median(of('total'))),
-        baseline: '',
-        ratio: null,
-      },
-      {
-        name: "service's own time (Server-Timing), median",
-        ours: ms(median(of('server'))),
-        baseline: '',
-        ratio: null,
-      },
-      {
-        name: `overhead, median (POOR past ${ms(OVERHEAD_LIMIT_MS)})`,
-        ours: ms(overhead.median),
-        baseline: ms(bareOverhead.median),
-        ratio: ratioOf(overhead.median, bareOverhead.median),
-        poor: overhead.median > OVERHEAD_LIMIT_MS,
-      },
-      {
-        name: 'overhead, p95',
-        ours: ms(overhead.p95),
-        baseline: ms(bareOverhead.p95),
-        ratio: ratioOf(overhead.p95, bareOverhead.p95),
-      },
+      ...spanFigures('lookup in a page', ours, repeated.baseline),
+      ...spanFigures('first lookup of a fresh page', first.ours, first.baseline),
       {
         name: `frames over ${JANK_FRAME_MS} ms, most in one lookup (POOR past 0)`,
-        ours: String(Math.max(...of('longFrames'))),
+        ours: String(longFrames),
         baseline: '',
         ratio: null,
-        poor: Math.max(...of('longFrames')) > 0,
+        poor: longFrames > 0,
       },
     ],
     notes: [
-      "Overhead is press to paint minus the service's own time of the two requests (its `Server-Timing: app;dur=`, read " +
-        'through Resource Timing).',
-      `Where ours goes (medians): press → token request sent ${ms(median(of('beforeToken')))}, ` +
-        `token answer → reservation request sent ${ms(median(of('betweenRequests')))}, ` +
-        `reservation answer → details painted ${ms(median(of('afterAnswer')))}, ` +
-        `loopback and HTTP around the service's time ${ms(median(of('wire')))}.`,
+      "The ratio column is the median of the rounds' own ratios (each of ours against the bare lookup run next " +
+        'to it), with their quartiles in brackets; the sides show their medians.',
+      "The service's own time is its `Server-Timing: app;dur=` of the two requests, read through Resource Timing " +
+        `(median ${ms(median(spansOf(ours, 'server')))} ours, ${ms(median(spansOf(repeated.baseline, 'server')))} the bare page's); ` +
+        "a request's time from its start to its last byte also holds the network's latency and transfer.",
+      `Where ours goes (medians): ${phasesOf(ours)}. The bare page's: ${phasesOf(repeated.baseline)}.`,
+      `First lookup of a fresh page, ours: ${phasesOf(first.ours)}; the bare page's: ${phasesOf(first.baseline)}. ` +
+        `Each is pressed ${TYPING_MS / 1000} s after the form (or the bare page) is shown, the time to type the number.`,
+      `Overhead p95: ours ${ms(quantile(spansOf(ours, 'overhead'), 0.95))}, the bare page's ${ms(quantile(spansOf(repeated.baseline, 'overhead'), 0.95))}.`,
       `Main-thread time of one lookup, press to paint, by owner (CPU profile of ${PROFILED_LOOKUPS} more lookups): ` +
         `${describeSpent(spent, PROFILED_LOOKUPS)}.`,
-      'Between lookups the page goes back to the form with "الاستعلام عن حجز آخر"; a first lookup (preflights, cold code) is not counted.',
+      'Between lookups the page goes back to the form with "الاستعلام عن حجز آخر".',
     ],
   };
 }

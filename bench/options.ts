@@ -1,24 +1,34 @@
 // The command line of `npm run bench`.
 import { parseArgs } from 'node:util';
 
-export const PARTS = ['bundle', 'startup', 'lookup', 'render', 'download'] as const;
+import { PROFILES, type Profile } from './phone_profile';
+
+export const PARTS = ['bundle', 'startup', 'lookup', 'render', 'download', 'lighthouse'] as const;
 export type Part = (typeof PARTS)[number];
 
 export interface BenchOptions {
   parts: Set<Part>;
+  profiles: Profile[];
   startupRuns: number;
   lookups: number;
+  firstLookups: number;
   renderRuns: number;
   downloadMb: number;
+  lighthouseRuns: number;
 }
+
+const PROFILE_NAMES = Object.keys(PROFILES) as Profile['name'][];
 
 export const USAGE = `Usage: npm run bench -- [flags]
 
-  --only LIST          some of ${PARTS.join(',')} (default: all)
-  --startup-runs N     start-ups of each app (default 15)
-  --lookups N          measured lookups (default 40)
-  --render-runs N      lookups per list size (default 5)
-  --download-mb N      size of the large attachment, MiB (default 512)`;
+  --only LIST            some of ${PARTS.join(',')} (default: all)
+  --profiles LIST        some of ${PROFILE_NAMES.join(',')}, for start-up, lookups and rendering (default: all)
+  --startup-runs N       paired start-ups of each app (default 15)
+  --lookups N            paired lookups in one page (default 40)
+  --first-lookups N      paired first lookups of a fresh page (default 10)
+  --render-runs N        lookups per list size (default 5)
+  --download-mb N        size of the large attachment, MiB (default 512)
+  --lighthouse-runs N    Lighthouse runs of each app (default 3)`;
 
 function count(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined) return fallback;
@@ -28,30 +38,40 @@ function count(name: string, text: string | undefined, fallback: number): number
   return value;
 }
 
+function listOf<T extends string>(flag: string, text: string, known: readonly T[]): T[] {
+  return [...new Set(text.split(','))].map((item) => {
+    if (!(known as readonly string[]).includes(item))
+      throw new Error(`--${flag}: unknown "${item}"`);
+    return item as T;
+  });
+}
+
 export function parseOptions(argv: string[]): BenchOptions | null {
   const { values } = parseArgs({
     args: argv,
     options: {
       only: { type: 'string' },
+      profiles: { type: 'string' },
       'startup-runs': { type: 'string' },
       lookups: { type: 'string' },
+      'first-lookups': { type: 'string' },
       'render-runs': { type: 'string' },
       'download-mb': { type: 'string' },
+      'lighthouse-runs': { type: 'string' },
       help: { type: 'boolean' },
     },
   });
   if (values.help) return null;
-  const parts = new Set<Part>();
-  for (const part of (values.only ?? PARTS.join(',')).split(',')) {
-    if (!(PARTS as readonly string[]).includes(part))
-      throw new Error(`--only: unknown part "${part}"`);
-    parts.add(part as Part);
-  }
   return {
-    parts,
+    parts: new Set(listOf('only', values.only ?? PARTS.join(','), PARTS)),
+    profiles: listOf('profiles', values.profiles ?? PROFILE_NAMES.join(','), PROFILE_NAMES).map(
+      (name) => PROFILES[name],
+    ),
     startupRuns: count('startup-runs', values['startup-runs'], 15),
     lookups: count('lookups', values.lookups, 40),
+    firstLookups: count('first-lookups', values['first-lookups'], 10),
     renderRuns: count('render-runs', values['render-runs'], 5),
     downloadMb: count('download-mb', values['download-mb'], 512),
+    lighthouseRuns: count('lighthouse-runs', values['lighthouse-runs'], 3),
   };
 }

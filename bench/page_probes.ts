@@ -9,9 +9,12 @@ import { TEXT } from '../e2e/support/app';
 import { lastPersonName } from './bench_data';
 import { BLANK_TEXT } from './blank_app';
 
+/** A line of the splash built into the page. */
+export const SPLASH_TEXT = 'جمهورية قارنيليا';
+
 const PROBES = {
   blank: { text: BLANK_TEXT },
-  splash: { text: 'جمهورية قارنيليا' },
+  splash: { text: SPLASH_TEXT },
   form: { selector: `input[placeholder="${TEXT.fieldHint}"]` },
   loading: { selector: '[data-testid="appointment-loading"]' },
   details: { selector: '[data-testid="reservation-qr-code"]' },
@@ -25,12 +28,17 @@ export type ProbeName = keyof typeof PROBES | `lastPerson${number}`;
 /** The probe of the last row of a family of `count` persons (bench_data's names). */
 export const lastPersonProbe = (count: number): ProbeName => `lastPerson${count}`;
 
+/**
+ * A list's last row is also scrolled into view as soon as it comes on the
+ * page: far down a long list, the browser may skip drawing it
+ * (`content-visibility`) until someone scrolls there.
+ */
 function probeOf(name: ProbeName): Probe {
   if (name in PROBES) return PROBES[name as keyof typeof PROBES];
-  return { text: lastPersonName(Number(name.slice('lastPerson'.length))) };
+  return { text: lastPersonName(Number(name.slice('lastPerson'.length))), inView: true };
 }
 
-type Probe = { text?: string; selector?: string };
+type Probe = { text?: string; selector?: string; inView?: boolean };
 
 export interface ProbeChange {
   probe: ProbeName;
@@ -39,6 +47,12 @@ export interface ProbeChange {
   at: number;
   /** performance.now() after the frame that followed, or null when none came yet. */
   paintedAt: number | null;
+  /**
+   * For a probe kept in view: performance.now() after the first frame that
+   * ended with it scrolled into the viewport and drawn (not skipped by
+   * `content-visibility`); null until then.
+   */
+  inViewAt?: number | null;
 }
 
 export interface PageRecord {
@@ -103,14 +117,46 @@ function recorder(probes: Record<string, Probe>) {
     }
     if (changed.length === 0) return;
     record.changes.push(...changed);
+    afterFrame(() => {
+      for (const change of changed) change.paintedAt = performance.now();
+    });
+    for (const change of changed) {
+      if (change.present && probes[change.probe]!.inView) keepInView(change, probes[change.probe]!);
+    }
+  };
+  // The end of the next frame: a rAF, then a message.
+  function afterFrame(then: () => void) {
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        for (const change of changed) change.paintedAt = performance.now();
-      };
+      channel.port1.onmessage = then;
       channel.port2.postMessage(null);
     });
-  };
+  }
+  function keepInView(change: ProbeChange, probe: Probe) {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let element: Element | null = null;
+    for (let node = walker.nextNode(); node && !element; node = walker.nextNode()) {
+      if ((node.nodeValue ?? '').includes(probe.text ?? '')) element = node.parentElement;
+    }
+    change.inViewAt = null;
+    if (!element) return;
+    const target = element;
+    target.scrollIntoView({ block: 'end' });
+    const drawnInView = () => {
+      const box = target.getBoundingClientRect();
+      return (
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        target.checkVisibility({ contentVisibilityAuto: true })
+      );
+    };
+    // Checked after each frame: the first that ended with the row on screen and drawn painted it.
+    const check = () => {
+      if (drawnInView()) change.inViewAt = performance.now();
+      else afterFrame(check);
+    };
+    afterFrame(check);
+  }
   new MutationObserver(check).observe(document, {
     childList: true,
     subtree: true,
@@ -172,6 +218,25 @@ export async function waitForPainted(
   return (await handle.jsonValue()) as ProbeChange & { paintedAt: number };
 }
 
+/** Waits until the page's probe, kept in view, has been painted in the viewport. */
+export async function waitForPaintedInView(
+  page: Page,
+  probe: ProbeName,
+  after: number,
+  timeout = 30_000,
+): Promise<number> {
+  const handle = await page.waitForFunction(
+    ({ probe, after }) =>
+      (window as unknown as { __bench: PageRecord }).__bench.changes.find(
+        (change) =>
+          change.probe === probe && change.present && change.at >= after && !!change.inViewAt,
+      )?.inViewAt ?? null,
+    { probe, after },
+    { timeout, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
 export interface ServerTimed {
   name: string;
   startTime: number;
@@ -204,17 +269,22 @@ export function pageNow(page: Page): Promise<number> {
 export interface LoadMilestones {
   /** The last font file preloaded by the page received, or null when it preloads none. */
   fontsReceived: number | null;
+  /** The page's own scripts fetched so far (path on its origin) and when each was received. */
+  scripts: { path: string; responseEnd: number }[];
 }
 
 export function loadMilestones(page: Page): Promise<LoadMilestones> {
   return page.evaluate(() => {
-    const fonts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const fonts = entries
       .filter(
         (entry) => entry.initiatorType === 'link' && /\.(ttf|otf|woff2?)(\?|$)/.test(entry.name),
       )
       .map((entry) => entry.responseEnd);
-    return {
-      fontsReceived: fonts.length > 0 ? Math.max(...fonts) : null,
-    };
+    const scripts = entries
+      .map((entry) => ({ url: new URL(entry.name), responseEnd: entry.responseEnd }))
+      .filter(({ url }) => url.origin === location.origin && url.pathname.endsWith('.js'))
+      .map(({ url, responseEnd }) => ({ path: url.pathname, responseEnd }));
+    return { fontsReceived: fonts.length > 0 ? Math.max(...fonts) : null, scripts };
   });
 }

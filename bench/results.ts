@@ -6,6 +6,7 @@ import { format, resolveConfig } from 'prettier';
 
 import type { Machine } from './machine';
 import { RESULTS_FILE } from './paths';
+import { median, pairedRatio, type PairedRatio } from './stats';
 
 export interface Figure {
   name: string;
@@ -13,6 +14,8 @@ export interface Figure {
   baseline: string;
   /** ours / baseline; null where the figure has no baseline of its kind. */
   ratio: number | null;
+  /** For a ratio of paired rounds: the quartiles of the rounds' ratios. */
+  spread?: [number, number];
   /** Set when a threshold of the issue applies: whether the figure is poor. */
   poor?: boolean;
 }
@@ -31,8 +34,38 @@ export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 export const ratioOf = (ours: number, baseline: number) =>
   baseline > 0 && Number.isFinite(ours) ? ours / baseline : null;
 
+/**
+ * A figure of paired rounds: each side's median, and the median of the
+ * rounds' own ratios with their quartiles; `poorPast` judges that median
+ * (`poorUnder` for a rate, where more is better).
+ */
+export function pairedFigure(
+  name: string,
+  ours: readonly number[],
+  baseline: readonly number[],
+  unit: (value: number) => string,
+  limit: { poorPast?: number; poorUnder?: number } = {},
+): Figure {
+  const paired: PairedRatio = pairedRatio(ours, baseline);
+  const known = paired.pairs > 0;
+  return {
+    name,
+    ours: unit(median(ours)),
+    baseline: unit(median(baseline)),
+    ratio: known ? paired.median : null,
+    ...(known ? { spread: [paired.low, paired.high] as [number, number] } : {}),
+    ...(limit.poorPast !== undefined ? { poor: !known || paired.median > limit.poorPast } : {}),
+    ...(limit.poorUnder !== undefined ? { poor: !known || paired.median < limit.poorUnder } : {}),
+  };
+}
+
 const verdict = ({ poor }: Figure) => (poor === undefined ? '' : poor ? 'POOR' : 'ok');
-const ratioText = ({ ratio }: Figure) => (ratio === null ? '–' : `${ratio.toFixed(2)}×`);
+const ratioText = ({ ratio, spread }: Figure) =>
+  ratio === null
+    ? '–'
+    : spread
+      ? `${ratio.toFixed(2)}× (${spread[0].toFixed(2)}–${spread[1].toFixed(2)})`
+      : `${ratio.toFixed(2)}×`;
 
 export function printSections(sections: readonly Section[]): void {
   for (const section of sections) {

@@ -1,19 +1,19 @@
 // npm run bench: builds our app and the blank baseline, then measures size,
-// start-up, lookup overhead, rendering and download memory, each against a
-// baseline measured in this run, and writes bench/RESULTS.md.
-import { createServer } from 'node:net';
-import type { AddressInfo } from 'node:net';
-
+// start-up, lookup overhead and rendering (on loopback and on a phone's
+// profile), download memory and Lighthouse's view, each against a baseline
+// measured in this run, and writes bench/RESULTS.md.
 import { loadExportScriptsAfterFirstPaint } from '../scripts/scripts_after_first_paint';
 import { serveStatic, type StaticServer } from '../scripts/static_server';
 import { startService } from '../service/server';
 import { DEVELOPMENT_SETTINGS } from '@/core/build_settings';
-import { writeBenchData } from './bench_data';
+import { PERSON_COUNTS, writeBenchData } from './bench_data';
 import { createBlankApp } from './blank_app';
 import { launchBrowser } from './browser_session';
 import { bundleFiles, measureBundles } from './bundle_size';
 import { expoExport, writeWebTemplate } from './expo_export';
 import { measureDownloadMemory } from './download_memory';
+import { freePort } from './free_port';
+import { measureLighthouse } from './lighthouse';
 import { describeMachine } from './machine';
 import { parseOptions, USAGE } from './options';
 import { PROJECT_ROOT } from './paths';
@@ -21,19 +21,7 @@ import { printSections, writeResults, type Section } from './results';
 import { measureLookupOverhead } from './lookup_overhead';
 import { measureRendering } from './rendering';
 import { buildOwners } from './source_owners';
-import { measureStartup } from './startup';
-
-/** A port free now, for the service whose origin the web build embeds. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { measureStartup, scriptsFetchedByForm } from './startup';
 
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
@@ -77,9 +65,6 @@ async function main(): Promise<void> {
   loadExportScriptsAfterFirstPaint(appWeb);
 
   const sections: Section[] = [];
-  if (options.parts.has('bundle'))
-    sections.push(measureBundles({ appWeb, blankWeb, appAndroid, blankAndroid }));
-
   // The source maps of the web build's files name the owner of any code position.
   const owners = buildOwners(bundleFiles(appWeb, 'web'));
   const servers: StaticServer[] = [];
@@ -91,39 +76,58 @@ async function main(): Promise<void> {
   });
   const browser = await launchBrowser();
   try {
-    const app = await serveStatic(appWeb, { port: 0 });
-    const blank = await serveStatic(blankWeb, { port: 0 });
+    // Compressed, as a host serves a phone: the network profile's bytes are a deployment's.
+    const app = await serveStatic(appWeb, { port: 0, compress: true });
+    const blank = await serveStatic(blankWeb, { port: 0, compress: true });
     servers.push(app, blank);
-    if (options.parts.has('startup')) {
-      step(`start-up, ${options.startupRuns} runs of each app`);
+    if (options.parts.has('bundle')) {
+      step('bundle sizes, and the scripts a start fetches by its form');
+      const fetched = await scriptsFetchedByForm(browser, app.url);
+      sections.push(measureBundles({ appWeb, blankWeb, appAndroid, blankAndroid }, fetched));
+    }
+    for (const profile of options.profiles) {
+      if (!options.parts.has('startup')) continue;
+      step(`start-up, ${options.startupRuns} paired runs (${profile.name})`);
       sections.push(
         await measureStartup(browser, {
           appUrl: app.url,
           blankUrl: blank.url,
           runs: options.startupRuns,
+          profile,
         }),
       );
     }
-    if (options.parts.has('lookup')) {
-      step(`lookup overhead, ${options.lookups} lookups`);
+    for (const profile of options.profiles) {
+      if (!options.parts.has('lookup')) continue;
+      step(
+        `lookups, ${options.lookups} paired and ${options.firstLookups} first (${profile.name})`,
+      );
       sections.push(
         await measureLookupOverhead(browser, {
           appUrl: app.url,
           blankUrl: blank.url,
           serviceOrigin,
           lookups: options.lookups,
+          firstLookups: options.firstLookups,
           owners,
+          profile,
         }),
       );
     }
-    if (options.parts.has('render')) {
-      step(`rendering, ${options.renderRuns} lookups per list size`);
+    for (const profile of options.profiles) {
+      if (!options.parts.has('render')) continue;
+      step(`rendering, ${options.renderRuns} lookups per list size (${profile.name})`);
+      // On the phone's profile the largest list is reported, against one person; the limits are loopback's.
+      const onLoopback = profile.name === 'loopback';
       sections.push(
         await measureRendering(browser, {
           appUrl: app.url,
           serviceOrigin,
           runs: options.renderRuns,
           owners,
+          profile,
+          ...(onLoopback ? {} : { counts: [PERSON_COUNTS[0], PERSON_COUNTS.at(-1)!] }),
+          judged: onLoopback,
         }),
       );
     }
@@ -135,6 +139,16 @@ async function main(): Promise<void> {
           blankUrl: blank.url,
           serviceOrigin,
           megabytes: options.downloadMb,
+        }),
+      );
+    }
+    if (options.parts.has('lighthouse')) {
+      step(`Lighthouse, ${options.lighthouseRuns} runs of each app`);
+      sections.push(
+        await measureLighthouse({
+          appUrl: app.url,
+          blankUrl: blank.url,
+          runs: options.lighthouseRuns,
         }),
       );
     }

@@ -1,6 +1,6 @@
 // Start-up in Chromium, each run in a fresh profile: navigation to the
 // splash's first paint, and to the lookup form being ready after the splash,
-// against the blank app's first paint.
+// against the blank app's first paint in paired rounds, the order alternated.
 import type { Browser } from 'playwright-core';
 
 import { TEXT } from '../e2e/support/app';
@@ -12,15 +12,16 @@ import {
   type PageRecord,
   type ProbeName,
 } from './page_probes';
-import { ms, ratioOf, type Section } from './results';
-import { median } from './stats';
+import { PROFILES, type Profile } from './phone_profile';
+import { ms, pairedFigure, type Section } from './results';
+import { alternatedRounds, median } from './stats';
 
 /** The splash's own timed check. */
 const SPLASH_MS = 3000;
 /** The restore's fixed wait before it reads the store, on the host's first build. */
 const RESTORE_WAIT_MS = 500;
 /** The first screen is painted sooner than a blank app's, as it comes in the HTML. */
-const FIRST_PAINT_RATIO_LIMIT = 0.8;
+const FIRST_PAINT_RATIO_LIMIT = 0.5;
 
 /** When the page came to show `wanted` (and kept showing it to the end of the record), painted. */
 function settledAt(record: PageRecord, wanted: Partial<Record<ProbeName, boolean>>): number {
@@ -64,8 +65,8 @@ function startModules(record: PageRecord) {
   };
 }
 
-async function blankRun(browser: Browser, url: string) {
-  const { page, close } = await newBenchPage(browser, ['blank']);
+async function blankRun(browser: Browser, url: string, profile: Profile) {
+  const { page, close } = await newBenchPage(browser, ['blank'], profile);
   try {
     await page.goto(url);
     await waitForPainted(page, 'blank', true, 0);
@@ -84,21 +85,23 @@ async function blankRun(browser: Browser, url: string) {
   }
 }
 
-async function appRun(browser: Browser, url: string) {
-  const { page, close } = await newBenchPage(browser, ['splash', 'form', 'loading']);
+async function appRun(browser: Browser, url: string, profile: Profile) {
+  const { page, close } = await newBenchPage(browser, ['splash', 'form', 'loading'], profile);
   try {
     await page.goto(url);
     // The host's first build starts the restore: its placeholder comes and goes.
-    await waitForPainted(page, 'loading', false, 0, 15_000);
+    await waitForPainted(page, 'loading', false, 0, 30_000);
     await page.getByPlaceholder(TEXT.fieldHint).waitFor();
     const record = await readRecord(page);
-    const { fontsReceived } = await loadMilestones(page);
+    const { fontsReceived, scripts } = await loadMilestones(page);
+    const formReady = settledAt(record, { form: true, loading: false, splash: false });
     return {
+      scriptsByForm: scripts.filter((s) => s.responseEnd <= formReady).map((s) => s.path),
       bundleRun: bundleRunAt(record),
       fontsReceived: fontsReceived ?? NaN,
       firstPaint: record.firstContentfulPaint!,
       splashPainted: firstPainted(record, 'splash'),
-      formReady: settledAt(record, { form: true, loading: false, splash: false }),
+      formReady,
       ...startModules(record),
     };
   } finally {
@@ -106,64 +109,88 @@ async function appRun(browser: Browser, url: string) {
   }
 }
 
+/** How many modules the start runs, ours and the blank app's: the estimate for the phone's one bundle. */
+function modulesNote(
+  run: readonly number[],
+  defined: readonly number[],
+  blank: readonly { modulesRun: number; modulesDefined: number }[],
+): string {
+  const blankRun = median(blank.map((r) => r.modulesRun));
+  return (
+    `Modules run at start (in the page's first ${START_WINDOW_MS / 1000} s, by when React has rendered or taken over the first screen), medians: ` +
+    `ours ${median(run)} of the ${median(defined)} defined by the bundles loaded, the blank app ${blankRun} of ` +
+    `${median(blank.map((r) => r.modulesDefined))}. The phone's one bundle runs the same start (the details, dialog and ` +
+    `platform services at first use there too), so its start-up module work is estimated at ` +
+    `${(median(run) / blankRun).toFixed(2)}× the blank app's.`
+  );
+}
+
+/** The scripts of our page fetched by the time its form is ready: the start's and the splash's. */
+export async function scriptsFetchedByForm(browser: Browser, appUrl: string): Promise<string[]> {
+  return (await appRun(browser, appUrl, PROFILES.loopback)).scriptsByForm;
+}
+
 export async function measureStartup(
   browser: Browser,
-  { appUrl, blankUrl, runs }: { appUrl: string; blankUrl: string; runs: number },
+  {
+    appUrl,
+    blankUrl,
+    runs,
+    profile,
+  }: { appUrl: string; blankUrl: string; runs: number; profile: Profile },
 ): Promise<Section> {
-  const blank: Awaited<ReturnType<typeof blankRun>>[] = [];
-  const app: Awaited<ReturnType<typeof appRun>>[] = [];
   // One run each for warming the servers and the browser, not counted.
-  await blankRun(browser, blankUrl);
-  await appRun(browser, appUrl);
-  for (let run = 0; run < runs; run++) {
-    // Interleaved, so that a slow spell of the machine hits both alike.
-    blank.push(await blankRun(browser, blankUrl));
-    app.push(await appRun(browser, appUrl));
-  }
-  const baseline = median(blank.map((r) => r.firstPaint));
-  const figure = (name: string, value: number, poorAbove?: number) => {
-    const ratio = ratioOf(value, baseline);
-    return {
-      name,
-      ours: ms(value),
-      baseline: ms(baseline),
-      ratio,
-      ...(poorAbove === undefined ? {} : { poor: (ratio ?? Infinity) > poorAbove }),
-    };
-  };
-  const formReady = median(app.map((r) => r.formReady));
+  await blankRun(browser, blankUrl, profile);
+  await appRun(browser, appUrl, profile);
+  const { ours: app, baseline: blank } = await alternatedRounds(
+    runs,
+    () => appRun(browser, appUrl, profile),
+    () => blankRun(browser, blankUrl, profile),
+  );
+  const of = <K extends keyof (typeof app)[number]>(key: K) => app.map((r) => r[key]);
+  const blankFirstPaint = blank.map((r) => r.firstPaint);
+  const formReady = median(of('formReady'));
+  const noRatio = (name: string, value: number) => ({
+    name,
+    ours: ms(value),
+    baseline: '',
+    ratio: null,
+  });
   return {
-    title: `Start-up (median of ${runs} runs, fresh profile each)`,
-    baselineIs: "the blank app's first contentful paint",
+    title: `Start-up (${profile.label}; ${runs} paired runs, fresh profile each)`,
+    baselineIs:
+      "the blank app's first contentful paint, the two apps started in turn, the order alternated",
     figures: [
-      figure(
-        'navigation → first contentful paint (splash)',
-        median(app.map((r) => r.firstPaint)),
-        FIRST_PAINT_RATIO_LIMIT,
+      pairedFigure(
+        `navigation → first contentful paint (the splash) (POOR past ${FIRST_PAINT_RATIO_LIMIT}×)`,
+        of('firstPaint'),
+        blankFirstPaint,
+        ms,
+        { poorPast: FIRST_PAINT_RATIO_LIMIT },
       ),
-      figure('navigation → splash text painted', median(app.map((r) => r.splashPainted))),
-      figure(`navigation → form ready, − ${SPLASH_MS / 1000} s splash`, formReady - SPLASH_MS),
-      figure(
-        `navigation → form ready, − ${SPLASH_MS / 1000} s splash − ${RESTORE_WAIT_MS / 1000} s restore wait`,
+      pairedFigure('navigation → splash text painted', of('splashPainted'), blankFirstPaint, ms),
+      noRatio('navigation → form ready (median)', formReady),
+      noRatio(
+        `navigation → form ready, less the splash's ${SPLASH_MS / 1000} s and the restore's ${RESTORE_WAIT_MS / 1000} s fixed waits`,
         formReady - SPLASH_MS - RESTORE_WAIT_MS,
       ),
     ],
     notes: [
-      `Modules run at start (in the page's first ${START_WINDOW_MS / 1000} s, by when React has rendered or taken over the first screen), medians: ` +
-        `ours ${median(app.map((r) => r.modulesRun))} of the ${median(app.map((r) => r.modulesDefined))} defined by the ` +
-        `bundles loaded, the blank app ${median(blank.map((r) => r.modulesRun))} of ${median(blank.map((r) => r.modulesDefined))}. ` +
-        `The phone's one bundle runs the same start (the details, dialog and platform services at first use there too), ` +
-        `so its start-up module work is estimated at ` +
-        `${(median(app.map((r) => r.modulesRun)) / median(blank.map((r) => r.modulesRun))).toFixed(2)}× the blank app's.`,
-      `Blank app: first contentful paint ${ms(baseline)}, its text painted ${ms(median(blank.map((r) => r.textPainted)))} (median).`,
+      "The ratio column is the median of the rounds' own ratios (each start of ours against the blank app's " +
+        'run next to it), with their quartiles in brackets; the sides show their medians. Form ready has no ' +
+        'baseline: the blank app has no form, and its first paint is another event.',
+      ...(profile.name === 'loopback'
+        ? [modulesNote(of('modulesRun'), of('modulesDefined'), blank)]
+        : []),
+      `Blank app: first contentful paint ${ms(median(blankFirstPaint))}, its text painted ${ms(median(blank.map((r) => r.textPainted)))} (median).`,
       `Around the first paint (medians): the last of the font files the page preloads (the faces the splash is drawn in) ` +
-        `is received at ${ms(median(app.map((r) => r.fontsReceived)))}, the splash is painted at ${ms(median(app.map((r) => r.splashPainted)))}; ` +
-        `the bundle's first module runs at ${ms(median(app.map((r) => r.bundleRun)))} (blank app ${ms(median(blank.map((r) => r.bundleRun)))}), ` +
+        `is received at ${ms(median(of('fontsReceived')))}, the splash is painted at ${ms(median(of('splashPainted')))}; ` +
+        `the bundle's first module runs at ${ms(median(of('bundleRun')))} (blank app ${ms(median(blank.map((r) => r.bundleRun)))}), ` +
         'as our page adds its scripts only once its first frame has been painted.',
       '"Painted" is the end of the frame after the DOM change (a rAF, then a message); "form ready" is from when the ' +
         'field is shown with neither the splash nor the placeholder, to the end of the run.',
       `The splash's timed check lasts ${SPLASH_MS / 1000} s from the start of the page; the host's restore then waits a fixed ` +
-        `${RESTORE_WAIT_MS} ms on purpose before reading the store. The form-ready rows take them out: what is left is the ` +
+        `${RESTORE_WAIT_MS} ms on purpose before reading the store. The last row takes them out: what is left is the ` +
         'work of loading, running and rendering.',
     ],
   };

@@ -3,6 +3,7 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { createGzip } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -17,6 +18,9 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.svg': 'image/svg+xml',
 };
+
+/** What a host compresses for a browser that asks (fonts too: TrueType shrinks by half). */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf']);
 
 async function fileFor(root: string, urlPath: string): Promise<string | null> {
   const decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
@@ -38,7 +42,16 @@ export interface StaticServer {
 
 export function serveStatic(
   directory: string,
-  { port = 8080, host = '127.0.0.1' }: { port?: number; host?: string } = {},
+  {
+    port = 8080,
+    host = '127.0.0.1',
+    compress = false,
+  }: {
+    port?: number;
+    host?: string;
+    /** Sends text and fonts gzipped to a browser that asks, as a deployment's host would. */
+    compress?: boolean;
+  } = {},
 ): Promise<StaticServer> {
   const root = resolve(directory);
   const server = createServer(async (request, response) => {
@@ -52,11 +65,17 @@ export function serveStatic(
       response.writeHead(404).end();
       return;
     }
+    const gzip =
+      compress &&
+      COMPRESSED.has(extname(path)) &&
+      /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
     response.writeHead(200, {
       'content-type': TYPES[extname(path)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
+      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
     });
-    createReadStream(path).pipe(response);
+    const file = createReadStream(path);
+    (gzip ? file.pipe(createGzip()) : file).pipe(response);
   });
   return new Promise<StaticServer>((resolveServer, reject) => {
     server.once('error', reject);
