@@ -21,6 +21,8 @@ const METRICS = {
 interface LighthouseRun {
   scores: Record<(typeof CATEGORIES)[number], number>;
   metrics: Record<keyof typeof METRICS, number>;
+  /** The element Lighthouse took for the largest contentful paint. */
+  largestElement: string;
   warnings: string[];
 }
 
@@ -33,44 +35,51 @@ export async function measureLighthouse({
   blankUrl: string;
   runs: number;
 }): Promise<Section> {
-  const port = await freePort();
-  // A browser of its own: Lighthouse drives it through its debugging port and opens its own tabs.
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
-  });
   const { default: lighthouse } = await import('lighthouse');
+  // A browser of its own for each run, so that no run finds another's storage; Lighthouse
+  // drives it through its debugging port and opens its own tab.
   const audit = async (url: string): Promise<LighthouseRun> => {
-    const result = await lighthouse(url, {
-      port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: [...CATEGORIES],
+    const port = await freePort();
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
     });
-    if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
-    const { categories, audits, runWarnings } = result.lhr;
-    return {
-      scores: Object.fromEntries(
-        CATEGORIES.map((id) => [id, Math.round((categories[id]?.score ?? NaN) * 100)]),
-      ) as LighthouseRun['scores'],
-      metrics: Object.fromEntries(
-        Object.entries(METRICS).map(([name, id]) => [name, audits[id]?.numericValue ?? NaN]),
-      ) as LighthouseRun['metrics'],
-      warnings: runWarnings,
-    };
+    try {
+      const result = await lighthouse(url, {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: [...CATEGORIES],
+      });
+      if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
+      const { categories, audits, runWarnings } = result.lhr;
+      const lcpElement = (
+        audits['largest-contentful-paint-element']?.details as
+          | { items?: { items?: { node?: { snippet?: string; selector?: string } }[] }[] }
+          | undefined
+      )?.items?.[0]?.items?.[0]?.node;
+      return {
+        scores: Object.fromEntries(
+          CATEGORIES.map((id) => [id, Math.round((categories[id]?.score ?? NaN) * 100)]),
+        ) as LighthouseRun['scores'],
+        metrics: Object.fromEntries(
+          Object.entries(METRICS).map(([name, id]) => [name, audits[id]?.numericValue ?? NaN]),
+        ) as LighthouseRun['metrics'],
+        largestElement: lcpElement
+          ? `\`${(lcpElement.snippet ?? lcpElement.selector ?? '?').slice(0, 100)}\``
+          : 'none',
+        warnings: runWarnings,
+      };
+    } finally {
+      await browser.close();
+    }
   };
-  let rounds: { ours: LighthouseRun[]; baseline: LighthouseRun[] };
-  try {
-    rounds = await alternatedRounds(
-      runs,
-      () => audit(appUrl),
-      () => audit(blankUrl),
-    );
-  } finally {
-    await browser.close();
-  }
-  const { ours, baseline } = rounds;
+  const { ours, baseline } = await alternatedRounds(
+    runs,
+    () => audit(appUrl),
+    () => audit(blankUrl),
+  );
   const scoreFigures: Figure[] = CATEGORIES.map((id) => {
     const score = median(ours.map((run) => run.scores[id]));
     return {
@@ -98,6 +107,8 @@ export async function measureLighthouse({
       'Lighthouse loads each page once, unthrottled, on a phone-sized screen with a fresh storage, and simulates ' +
         'a mid-range phone on a slow 4G network from what it saw. Our scores list every run in brackets; a ratio ' +
         "is the median of the rounds' own ratios, with their quartiles (none where the blank app's figure is 0).",
+      `The largest contentful paint's element: ours ${[...new Set(ours.map((run) => run.largestElement))].join(', ')}; ` +
+        `the blank app's ${[...new Set(baseline.map((run) => run.largestElement))].join(', ')}.`,
       ...(warnings.length > 0 ? [`Lighthouse warned: ${warnings.join(' ')}`] : []),
     ],
   };
