@@ -20,6 +20,18 @@ export interface SourceOwners {
   ownerAt(line: number, column: number): string;
 }
 
+interface SourceMap {
+  sources: string[];
+  mappings: string;
+}
+
+interface IndexedSourceMap {
+  sections: { offset: { line: number; column: number }; map: SourceMap }[];
+}
+
+const ownerOfSegment = (owners: string[], segment: SourceMapSegment) =>
+  segment.length > 1 ? owners[segment[1]!]! : 'other';
+
 export function sourceOwners(
   bundleFile: string,
   { ourFiles }: { ourFiles: boolean },
@@ -27,21 +39,29 @@ export function sourceOwners(
   const mapFile = `${bundleFile}.map`;
   if (!existsSync(mapFile))
     throw new Error(`${mapFile} is missing: the bundle was built without source maps`);
-  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
-  const owners = map.sources.map((source) => ownerOf(source, ourFiles));
-  const lines = decode(map.mappings);
-  const ownerOfSegment = (segment: SourceMapSegment | undefined) =>
-    segment && segment.length > 1 ? owners[segment[1]!]! : 'other';
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap | IndexedSourceMap;
+  // Each generated line: where a piece starts (column) and whose it is.
+  const lines: [number, string][][] = [];
+  // An indexed map (one section per module) places each section's own map at an offset.
+  const sections = 'sections' in map ? map.sections : [{ offset: { line: 0, column: 0 }, map }];
+  for (const { offset, map: section } of sections) {
+    const owners = section.sources.map((source) => ownerOf(source, ourFiles));
+    decode(section.mappings).forEach((segments, index) => {
+      const line = (lines[offset.line + index] ??= []);
+      const shift = index === 0 ? offset.column : 0;
+      for (const segment of segments)
+        line.push([segment[0] + shift, ownerOfSegment(owners, segment)]);
+    });
+  }
 
   return {
     bytesByOwner() {
       const code = readFileSync(bundleFile, 'utf8').split('\n');
       const bytes = new Map<string, number>();
       lines.forEach((segments, line) => {
-        segments.forEach((segment, index) => {
-          const end = segments[index + 1]?.[0] ?? code[line]?.length ?? segment[0];
-          const owner = ownerOfSegment(segment);
-          bytes.set(owner, (bytes.get(owner) ?? 0) + end - segment[0]);
+        segments.forEach(([start, owner], index) => {
+          const end = segments[index + 1]?.[0] ?? code[line]?.length ?? start;
+          bytes.set(owner, (bytes.get(owner) ?? 0) + end - start);
         });
       });
       return bytes;
@@ -49,7 +69,7 @@ export function sourceOwners(
     ownerAt(line, column) {
       const segments = lines[line] ?? [];
       // The last segment that starts at or before the column.
-      let found: SourceMapSegment | undefined;
+      let found: [number, string] | undefined;
       let [low, high] = [0, segments.length - 1];
       while (low <= high) {
         const middle = (low + high) >> 1;
@@ -60,7 +80,7 @@ export function sourceOwners(
           high = middle - 1;
         }
       }
-      return ownerOfSegment(found);
+      return found?.[1] ?? 'other';
     },
   };
 }
