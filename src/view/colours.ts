@@ -33,6 +33,10 @@ export const colours = {
   /** Dims the page under the busy indicator. */
   busyScrim: 'rgba(0, 0, 0, 0.5)',
   cardShadow: 'rgba(0, 0, 0, 0.12)',
+  /** The shade at the edge of a box beyond which its content goes on. */
+  edgeShade: 'rgba(0, 0, 0, 0.18)',
+  /** White that lets through what is under it, where a white cover fades out. */
+  clearWhite: 'rgba(255, 255, 255, 0)',
   /** A press on a button in the brand colour. */
   buttonRipple: 'rgba(255,255,255,0.25)',
   /** A press on a white button outlined in the brand colour. */

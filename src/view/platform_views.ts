@@ -37,6 +37,9 @@ export type ShrinkTextProps = TextProps & {
   oneLine?: boolean;
 };
 
+/** How much larger than `size` the platform draws text of that size for its user. */
+export type UseTextScale = (size: number) => number;
+
 /** While mounted, the system back key calls `onBackPress` and goes no further. */
 export type UseBackPress = (onBackPress: () => void) => void;
 
@@ -78,6 +81,7 @@ export type ScrollBoxProps = Pick<
   | 'accessibilityRole'
   | 'accessibilityState'
   | 'keyboardShouldPersistTaps'
+  | 'fadingEdgeLength'
 >;
 
 /** A layer over the whole application, shown while mounted. */

@@ -1,5 +1,5 @@
 // The people table's columns and row sizes, the same on the phone and the web.
-import { isolated, isolatedLeftToRight } from '@/model/bidi_text';
+import { isolated, isolatedLeftToRight, withoutBidiControls } from '@/model/bidi_text';
 import type { PersonDetails } from '@/model/appointment_record';
 
 export interface Column {
@@ -22,3 +22,10 @@ export const HEADER_ROW_HEIGHT = 40;
 export const DATA_ROW_HEIGHT = 48;
 /** Each side of a cell's text: 20 between the texts of neighbouring columns. */
 export const CELL_PADDING = 10;
+
+/** A row for the screen reader: each heading with its cell, in column order. */
+export function spokenRow(person: PersonDetails): string {
+  return COLUMNS.map(
+    (column) => `${column.heading}: ${withoutBidiControls(column.cell(person))}`,
+  ).join('، ');
+}

@@ -6,6 +6,7 @@ import { colours, fontFamilies, textPresets, type TextPreset } from '@/view/them
 import { CELL_PADDING, COLUMNS, DATA_ROW_HEIGHT, HEADER_ROW_HEIGHT } from './people_columns';
 import { PeopleTableFrame } from './people_table_frame';
 import { useGrowingCount } from './use_growing_count';
+import { useTextScale } from './use_text_scale';
 
 /** A text preset as CSS: the canvas's `font` and the rule's declarations. */
 function cssFont(preset: TextPreset) {
@@ -19,7 +20,7 @@ const CELL = cssFont('bodySemiBold');
 const HEADING = cssFont('bodyBold');
 const CELL_FONT = CELL.canvas;
 const HEADING_FONT = HEADING.canvas;
-/** Rows laid out and painted together, or skipped together while off the screen. */
+/** Rows measured and built together: a row group of the table. */
 const ROWS_PER_CHUNK = 25;
 // One chunk comes with the screen, more a batch per paint: a family shows
 // whole in the first frame, which a long list does not make longer than a
@@ -28,19 +29,22 @@ const FIRST_CHUNKS = 1;
 const CHUNKS_PER_BATCH = 16;
 const LINE = `1px solid ${colours.black}`;
 
-// Plain elements with shared rules: a thousand rows cost the page little to
-// build, and the browser lays out and paints only the chunks near the screen.
-// The rules go into the page once; each table gives its columns' widths as
-// properties of its own, since a new style sheet restyles the whole page.
+// Plain elements with shared rules, each in the accessibility tree with the
+// role of its part of the table: a thousand rows cost the page little to
+// build, and since every cell has a fixed width and every row a fixed height,
+// laying one row out never depends on another, and the rows stay cheap to lay
+// out. The rules go into the page once; each table gives its columns' widths
+// and its rows' heights as properties of its own, since a new style sheet
+// restyles the whole page.
 const CSS = `
-.people-columns{display:contents}
+.people-columns{display:block}
 ${COLUMNS.map((_, index) => `.people-c${index}{width:var(--people-c${index})}`).join('')}
+.people-chunk{display:block;contain:layout style}
 .people-row{display:flex;flex-direction:row;direction:rtl}
-.people-chunk{content-visibility:auto}
 .people-cell{box-sizing:border-box;flex-shrink:0;padding:0 ${CELL_PADDING}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;direction:rtl;text-align:right;color:${colours.black}}
 .people-cell+.people-cell{border-inline-start:${LINE}}
-.people-data{height:${DATA_ROW_HEIGHT}px;line-height:${DATA_ROW_HEIGHT - 1}px;border-top:${LINE};${CELL.rule}}
-.people-heading{height:${HEADER_ROW_HEIGHT}px;line-height:${HEADER_ROW_HEIGHT}px;${HEADING.rule}}
+.people-data{height:var(--people-data-height);line-height:calc(var(--people-data-height) - 1px);border-top:${LINE};${CELL.rule}}
+.people-heading{height:var(--people-heading-height);line-height:var(--people-heading-height);${HEADING.rule}}
 .people-centred{text-align:center}
 `;
 
@@ -90,7 +94,11 @@ function measuredChunk(persons: readonly PersonDetails[], start: number, fontsRe
  * Each chunk's texts are measured once, when the chunk is first shown, and
  * again once the font has arrived should it still be on its way.
  */
-function useColumnWidths(persons: readonly PersonDetails[], starts: readonly number[]): number[] {
+function useColumnWidths(
+  persons: readonly PersonDetails[],
+  starts: readonly number[],
+  scale: number,
+): number[] {
   const [fontsReady, setFontsReady] = useState(
     // A page without the font loading interface measures what it has.
     () =>
@@ -112,25 +120,26 @@ function useColumnWidths(persons: readonly PersonDetails[], starts: readonly num
       (width, index) => (widths[index] = Math.max(widths[index]!, width)),
     );
   }
-  // Whole pixels, rounded up, so that no text is cut short; the divider before it besides.
-  return widths.map((width, index) => Math.ceil(width) + 2 * CELL_PADDING + (index > 0 ? 1 : 0));
+  // At the size the text is drawn; whole pixels, rounded up, so that no text
+  // is cut short; the divider before it besides.
+  return widths.map(
+    (width, index) => Math.ceil(width * scale) + 2 * CELL_PADDING + (index > 0 ? 1 : 0),
+  );
 }
 
 const Rows = memo(function Rows({
   persons,
   start,
-  size,
 }: {
   persons: readonly PersonDetails[];
   start: number;
-  size: string;
 }) {
   return (
-    <div className="people-chunk" style={{ containIntrinsicSize: size }}>
+    <div className="people-chunk" role="rowgroup">
       {persons.slice(start, start + ROWS_PER_CHUNK).map((person, offset) => (
-        <div key={start + offset} className="people-row">
+        <div key={start + offset} className="people-row" role="row">
           {COLUMNS.map((column, index) => (
-            <div key={index} className={`people-cell people-data people-c${index}`}>
+            <div key={index} className={`people-cell people-data people-c${index}`} role="cell">
               {column.cell(person)}
             </div>
           ))}
@@ -143,8 +152,10 @@ const Rows = memo(function Rows({
 /**
  * The applicant or family table: six columns, one row per person, scrolling
  * sideways on its own when wider than the screen; each column as wide as its
- * widest text. Rows come in chunks that the browser skips while off the screen.
- * A chunk once built is not built again as more come.
+ * widest text at the size the browser draws it. A table to assistive
+ * technology, every row in it from the moment it is built: a long list is
+ * built a batch of chunks per paint, and a chunk once built is not built
+ * again as more come.
  */
 export const PeopleTable = memo(function PeopleTable({ persons, label }: PeopleTableProps) {
   const chunks = useGrowingCount(
@@ -153,33 +164,41 @@ export const PeopleTable = memo(function PeopleTable({ persons, label }: PeopleT
     CHUNKS_PER_BATCH,
   );
   const starts = Array.from({ length: chunks }, (_, chunk) => chunk * ROWS_PER_CHUNK);
-  const widths = useColumnWidths(persons, starts);
-  const tableWidth = widths.reduce((sum, width) => sum + width, 0);
-  const columnWidths = Object.fromEntries(
-    widths.map((width, index) => [`--people-c${index}`, `${width}px`]),
-  ) as CSSProperties;
+  const scale = useTextScale(textPresets.bodySemiBold.size);
+  const widths = useColumnWidths(persons, starts, scale);
+  const sizes = {
+    ...Object.fromEntries(widths.map((width, index) => [`--people-c${index}`, `${width}px`])),
+    // Rows as high as their text needs once the browser draws it larger.
+    '--people-data-height': `${Math.ceil(DATA_ROW_HEIGHT * Math.max(1, scale))}px`,
+    '--people-heading-height': `${Math.ceil(HEADER_ROW_HEIGHT * Math.max(1, scale))}px`,
+  } as CSSProperties;
   return (
     <PeopleTableFrame label={label}>
       <style href="people-table" precedence="default">
         {CSS}
       </style>
-      <div className="people-columns" style={columnWidths}>
-        <div className="people-row">
-          {COLUMNS.map((column, index) => (
-            <div
-              key={column.heading}
-              className={`people-cell people-heading people-c${index}${column.centredHeading ? ' people-centred' : ''}`}
-            >
-              {column.heading}
-            </div>
-          ))}
+      <div
+        className="people-columns"
+        style={sizes}
+        role="table"
+        aria-label={label}
+      >
+        <div role="rowgroup">
+          <div className="people-row" role="row">
+            {COLUMNS.map((column, index) => (
+              <div
+                key={column.heading}
+                role="columnheader"
+                className={`people-cell people-heading people-c${index}${column.centredHeading ? ' people-centred' : ''}`}
+              >
+                {column.heading}
+              </div>
+            ))}
+          </div>
         </div>
-        {starts.map((start) => {
-          const rows = Math.min(ROWS_PER_CHUNK, persons.length - start);
-          // The size a skipped chunk keeps: exactly what its rows take.
-          const size = `${tableWidth}px ${rows * DATA_ROW_HEIGHT}px`;
-          return <Rows key={start} persons={persons} start={start} size={size} />;
-        })}
+        {starts.map((start) => (
+          <Rows key={start} persons={persons} start={start} />
+        ))}
       </div>
     </PeopleTableFrame>
   );

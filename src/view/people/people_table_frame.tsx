@@ -1,21 +1,23 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colours, rtl } from '@/view/theme';
 import { ScrollBox } from '@/view/common/scroll_box';
 
+// The shade at an edge beyond which more columns follow.
+const EDGE_SHADE = 24;
+
 /**
  * The people table's frame: a region that scrolls sideways on its own when
- * the table is wider than the screen, and the table's rounded outline.
+ * the table is wider than the screen, shaded at the edge beyond which more
+ * columns follow, and the table's rounded outline.
  */
 export function PeopleTableFrame({
   label,
-  tableStyle,
   children,
 }: {
   /** Names the scroll region for the screen reader. */
   label: string;
-  tableStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   return (
@@ -27,8 +29,9 @@ export function PeopleTableFrame({
       aria-label={label}
       style={rtl}
       contentContainerStyle={styles.scrollContent}
+      fadingEdgeLength={EDGE_SHADE}
     >
-      <View style={[styles.table, tableStyle, rtl]}>{children}</View>
+      <View style={[styles.table, rtl]}>{children}</View>
     </ScrollBox>
   );
 }
