@@ -137,6 +137,8 @@ function firstScreenFamilies({ markup, styles }: ReturnType<typeof firstScreen>)
   );
 }
 
+const HTML_ELEMENT = '<html lang="%LANG_ISO_CODE%">';
+
 function template(
   screen: ReturnType<typeof firstScreen>,
   fonts: { family: string; url: string }[],
@@ -162,11 +164,19 @@ function template(
     // React takes over the markup below rather than replacing it.
     '<script>globalThis.__EXPO_ROUTER_HYDRATE__ = true;</script>',
   ].join('\n    ');
-  if (!base.includes('</head>') || !base.includes('<div id="root"></div>'))
-    throw new Error("Expo's HTML template has changed: no </head> or empty root to fill");
-  return base
-    .replace('</head>', `  ${head}\n  </head>`)
-    .replace('<div id="root"></div>', `<div id="root">${screen.markup}</div>`);
+  if (
+    !base.includes('</head>') ||
+    !base.includes('<div id="root"></div>') ||
+    !base.includes(HTML_ELEMENT)
+  )
+    throw new Error("Expo's HTML template has changed: no </head>, <html> or empty root to fill");
+  return (
+    base
+      // The whole document reads right to left, for assistive technology as for the eye.
+      .replace(HTML_ELEMENT, '<html lang="%LANG_ISO_CODE%" dir="rtl">')
+      .replace('</head>', `  ${head}\n  </head>`)
+      .replace('<div id="root"></div>', `<div id="root">${screen.markup}</div>`)
+  );
 }
 
 async function main(): Promise<void> {

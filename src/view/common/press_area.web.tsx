@@ -28,7 +28,7 @@ export function PressArea({
   style,
   children,
   android_ripple: _ripple,
-  hitSlop: _hitSlop,
+  hitSlop,
   accessibilityActions: _actions,
   onAccessibilityAction: _onAction,
   ...rest
@@ -111,11 +111,23 @@ export function PressArea({
         typeof style === 'function' ? style({ pressed }) : style,
       ]}
     >
+      {hitSlop != null && <View style={[styles.slop, slopInsets(hitSlop)]} />}
       {children}
     </View>
   );
 }
 
+function slopInsets(slop: NonNullable<PressAreaProps['hitSlop']>): ViewStyle {
+  const {
+    top = 0,
+    bottom = 0,
+    left = 0,
+    right = 0,
+  } = typeof slop === 'number' ? { top: slop, bottom: slop, left: slop, right: slop } : slop;
+  return { top: -top, bottom: -bottom, left: -left, right: -right };
+}
+
 const styles = StyleSheet.create({
   pressable: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+  slop: { position: 'absolute' },
 });

@@ -9,7 +9,7 @@ import { ScrollBox } from '@/view/common/scroll_box';
 import { font } from '@/view/theme';
 import { QrDrawing } from './qr_drawing';
 
-const QR_CODE_SIZE = 150;
+export const QR_CODE_SIZE = 150;
 /** A screen reader says no more of the number than this in the code's name. */
 const NAMED_CHARACTERS = 50;
 

@@ -1,21 +1,24 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { isolated, isolatedLeftToRight, withoutBidiControls } from '@/model/bidi_text';
 import { devLog } from '@/core/dev_log';
 import { screenWidth } from '@/core/globals';
 import { useContainer } from '@/core/state_hooks';
+import { isWeb } from '@/platform/is_web';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
 import { icons } from '@/view/images';
 import { colours } from '@/view/theme';
 import { CounterMode } from '@/view/counter/counter_mode';
 import { Picture } from '@/view/common/picture';
-import { QrCode, qrCodeLabel } from '@/view/counter/qr_code';
+import { QR_CODE_SIZE, QrCode, qrCodeLabel } from '@/view/counter/qr_code';
 import { ShrinkText } from '@/view/common/shrink_text';
 import { PressArea } from '@/view/common/press_area';
 import { showToast } from '@/view/common/toast';
 
 const COPY_HINT = 'اضغط مطولاً لنسخ رقم الحجز';
+// White kept on each side of the code where the card is narrower than the code (a zoomed page).
+const CODE_MARGIN = 8;
 
 /**
  * The reservation number with its QR code, over the bar with the day and the
@@ -45,8 +48,9 @@ export function ReservationCard({
     isolatedLeftToRight(dayText),
     isolated(shiftText),
   ];
+  const cardWidth = 75 * screenWidth();
   return (
-    <View style={[styles.card, { width: 75 * screenWidth() }]}>
+    <View style={[styles.card, { width: cardWidth }]}>
       {counterMode && <CounterMode token={token} onClose={() => setCounterMode(false)} />}
       <View style={styles.panel}>
         <PressArea
@@ -56,7 +60,7 @@ export function ReservationCard({
           accessibilityLabel={qrCodeLabel(token)}
           accessibilityHint="يعرض الرمز بملء الشاشة للموظف"
         >
-          <QrCode token={token} />
+          <QrCode token={token} size={Math.min(QR_CODE_SIZE, cardWidth - 2 * CODE_MARGIN)} />
         </PressArea>
         <ShrinkText preset="bodySemiBold">رقم الحجز</ShrinkText>
         <PressArea
@@ -80,7 +84,7 @@ export function ReservationCard({
         </PressArea>
       </View>
       <View style={styles.bar}>
-        <View style={styles.half}>
+        <View style={[styles.half, isWeb && styles.halfAtLeastItsLine]}>
           <Picture image={icons.calendar} resizeMode="contain" style={styles.icon} />
           <ShrinkText
             preset="bodyBold"
@@ -92,7 +96,7 @@ export function ReservationCard({
           </ShrinkText>
         </View>
         <View style={styles.divider} />
-        <View style={styles.half}>
+        <View style={[styles.half, isWeb && styles.halfAtLeastItsLine]}>
           <Picture image={icons.clock} resizeMode="contain" style={styles.icon} />
           <ShrinkText
             preset="bodyBold"
@@ -111,7 +115,9 @@ export function ReservationCard({
 const styles = StyleSheet.create({
   card: { alignSelf: 'center' },
   panel: {
-    height: 230,
+    // Grows, rather than letting the number's box cover the code, when the
+    // user's larger text or a long number needs more.
+    minHeight: 230,
     alignItems: 'center',
     justifyContent: 'space-evenly',
     backgroundColor: colours.white,
@@ -135,14 +141,19 @@ const styles = StyleSheet.create({
   // The box fits its text, so no textAlign is needed (and Android would turn 'right'
   // into the left edge in a right-to-left layout).
   bar: {
-    // Grows when a long day or shift wraps.
+    // Grows when a long day or shift wraps, and puts the halves one above
+    // the other when the two lines do not fit side by side.
     minHeight: 45,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     backgroundColor: colours.primary,
     borderBottomLeftRadius: 8,
     borderBottomRightRadius: 8,
   },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // In the browser a half is never narrower than its icon and line, so that
+  // the line's words are never broken to make room.
+  halfAtLeastItsLine: { minWidth: 'min-content' } as unknown as ViewStyle,
   divider: { width: 1, backgroundColor: colours.white },
   icon: { width: 40, height: 40 },
   barText: { flex: 1, textAlign: 'center' },

@@ -121,6 +121,9 @@ export function CheckAppointmentScreen({
   );
 }
 
+// The height of the line under the field at the normal text size, with its gap above.
+const UNDER_FIELD_ROOM = 2 + 19;
+
 const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'space-between', alignItems: 'stretch' },
   top: { paddingTop: 10 },
@@ -128,7 +131,7 @@ const styles = StyleSheet.create({
   entry: { gap: spacing.l },
   title: font('leadBold', colours.darkGrey),
   instruction: font('lead', colours.darkGrey),
-  fieldBox: { height: 60 },
+  fieldBox: { minHeight: 60 },
   buttons: { gap: spacing.s },
   field: {
     ...font('field', colours.black),
@@ -140,12 +143,13 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     textAlign: 'right',
   },
-  // Under the outline, outside the 60-high box: the message and the counter never make it grow.
+  // Under the outline, in the room below the 60-high box: at the normal text
+  // size the message and the counter never make the box grow; the user's
+  // larger text makes it grow by what they need beyond that room.
   underField: {
-    position: 'absolute',
-    top: 62,
-    left: 12,
-    right: 12,
+    marginTop: 2,
+    marginBottom: -UNDER_FIELD_ROOM,
+    marginHorizontal: 12,
     flexDirection: 'row',
     justifyContent: 'space-between',
   },

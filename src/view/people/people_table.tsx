@@ -14,7 +14,7 @@ import {
 } from './people_columns';
 import { PeopleTableFrame } from './people_table_frame';
 import { useGrowingCount } from './use_growing_count';
-import { useTextScale } from './use_text_scale';
+import { useTextScale } from '@/view/common/use_text_scale';
 
 // Rows shown at once, then added per paint: a family shows whole in the first frame.
 const FIRST_ROWS = 40;
@@ -58,14 +58,19 @@ const SpokenRows = memo(function SpokenRows({
   headerHeight: number;
   rowHeight: number;
 }) {
-  return persons.slice(start, end).map((person, offset) => (
-    <View
-      key={start + offset}
-      accessible
-      accessibilityLabel={spokenRow(person)}
-      style={[styles.spokenRow, { top: headerHeight + (start + offset) * rowHeight, height: rowHeight }]}
-    />
-  ));
+  return persons
+    .slice(start, end)
+    .map((person, offset) => (
+      <View
+        key={start + offset}
+        accessible
+        accessibilityLabel={spokenRow(person)}
+        style={[
+          styles.spokenRow,
+          { top: headerHeight + (start + offset) * rowHeight, height: rowHeight },
+        ]}
+      />
+    ));
 });
 
 function batchesOf(shown: number): [number, number][] {

@@ -6,7 +6,7 @@ import { colours, fontFamilies, textPresets, type TextPreset } from '@/view/them
 import { CELL_PADDING, COLUMNS, DATA_ROW_HEIGHT, HEADER_ROW_HEIGHT } from './people_columns';
 import { PeopleTableFrame } from './people_table_frame';
 import { useGrowingCount } from './use_growing_count';
-import { useTextScale } from './use_text_scale';
+import { useTextScale } from '@/view/common/use_text_scale';
 
 /** A text preset as CSS: the canvas's `font` and the rule's declarations. */
 function cssFont(preset: TextPreset) {
@@ -177,12 +177,7 @@ export const PeopleTable = memo(function PeopleTable({ persons, label }: PeopleT
       <style href="people-table" precedence="default">
         {CSS}
       </style>
-      <div
-        className="people-columns"
-        style={sizes}
-        role="table"
-        aria-label={label}
-      >
+      <div className="people-columns" style={sizes} role="table" aria-label={label}>
         <div role="rowgroup">
           <div className="people-row" role="row">
             {COLUMNS.map((column, index) => (

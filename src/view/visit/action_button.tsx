@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { isWeb } from '@/platform/is_web';
 import { colours, spacing } from '@/view/theme';
 import { ShrinkText } from '@/view/common/shrink_text';
 import { VisitIcon, type VisitIconName } from './visit_icons';
@@ -61,7 +62,11 @@ export function ActionButton({
       accessibilityLabel={label}
       accessibilityState={isSwitch ? { checked } : undefined}
       android_ripple={{ color: colours.outlinedButtonRipple, borderless: true }}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        isWeb && styles.atLeastItsLabel,
+        pressed && styles.pressed,
+      ]}
     >
       <View style={[styles.badge, checked && styles.badgeOn]}>
         <VisitIcon
@@ -87,6 +92,10 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 10,
   },
+  // In the browser never narrower than its label's line, so that the user's
+  // larger text moves a button onto a row of its own rather than breaking
+  // the label's words.
+  atLeastItsLabel: { minWidth: 'min-content' } as unknown as ViewStyle,
   pressed: { opacity: 0.7 },
   badge: {
     width: 44,

@@ -121,5 +121,10 @@ export function VisitActions({ details }: { details: AppointmentDetails }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-around', gap: spacing.xxs },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    gap: spacing.xxs,
+  },
 });
