@@ -79,7 +79,7 @@ export type ScrollBoxProps = Pick<
   | 'accessible'
   | 'accessibilityLabel'
   | 'accessibilityRole'
-  | 'accessibilityState'
+  | 'aria-busy'
   | 'keyboardShouldPersistTaps'
   | 'fadingEdgeLength'
 >;
@@ -114,7 +114,9 @@ export type PressAreaProps = Pick<
   | 'accessibilityRole'
   | 'accessibilityLabel'
   | 'accessibilityHint'
-  | 'accessibilityState'
+  | 'aria-busy'
+  | 'aria-disabled'
+  | 'aria-checked'
   | 'accessibilityActions'
   | 'onAccessibilityAction'
 > & {

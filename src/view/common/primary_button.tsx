@@ -32,7 +32,9 @@ export function PrimaryButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={hint}
-      accessibilityState={{ disabled: busy, busy }}
+      // The aria props, which the browser's react-native-web maps as the phone does.
+      aria-busy={busy}
+      aria-disabled={busy}
       android_ripple={{ color: outlined ? colours.outlinedButtonRipple : colours.buttonRipple }}
       style={({ pressed }) => [
         styles.button,

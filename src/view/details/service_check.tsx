@@ -20,7 +20,13 @@ export function ServiceCheck({ record }: { record: unknown }) {
   if (lookup === null) return null;
   return (
     <>
-      <ShrinkText preset="small" colour={colours.darkGrey} style={styles.centred}>
+      {/* Said, without moving the reader, when a re-check brings a new time. */}
+      <ShrinkText
+        preset="small"
+        colour={colours.darkGrey}
+        style={styles.centred}
+        aria-live="polite"
+      >
         {LAST_CHECKED_TEXT + isolatedLeftToRight(formatLocalDateTime(lookup.answeredAt))}
       </ShrinkText>
       <RecheckButton record={record} />

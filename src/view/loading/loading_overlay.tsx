@@ -37,7 +37,7 @@ export function LoadingOverlay({ bar }: { bar: (index: number) => ReactNode }) {
       accessible
       accessibilityLabel="جارٍ التحميل"
       accessibilityRole="progressbar"
-      accessibilityState={{ busy: true }}
+      aria-busy
     >
       <View style={styles.spinner}>{BAR_INDEXES.map(bar)}</View>
     </View>

@@ -60,7 +60,7 @@ export function ActionButton({
       testID={testID}
       accessibilityRole={isSwitch ? 'switch' : 'button'}
       accessibilityLabel={label}
-      accessibilityState={isSwitch ? { checked } : undefined}
+      aria-checked={isSwitch ? checked : undefined}
       android_ripple={{ color: colours.outlinedButtonRipple, borderless: true }}
       style={({ pressed }) => [
         styles.button,

@@ -15,7 +15,7 @@ export function AppointmentLoading() {
       testID="appointment-loading"
       accessibilityLabel="جارٍ تحميل الحجز"
       accessibilityRole="progressbar"
-      accessibilityState={{ busy: true }}
+      aria-busy
     >
       <View style={styles.opening}>
         <View style={styles.header}>
