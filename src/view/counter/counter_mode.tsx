@@ -2,8 +2,8 @@
 // office counter: as large as the screen allows, on white, with the number
 // under it in large digits. The screen is at full brightness and kept awake
 // while it is shown.
-import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { isolatedLeftToRight } from '@/model/bidi_text';
 import { useSafeAreaInsets } from '@/view/frame/safe_area';
@@ -20,8 +20,12 @@ const CLOSE_LABEL = 'إغلاق';
 // The quiet zone scanners expect around a QR code, in modules.
 const QUIET_ZONE = 4;
 const PADDING = 16;
-// The title, the number and the button, with the gaps between them.
+const GAP = 16;
+// The title, the number and the button, with the gaps between them, above
+// and below the code: a first guess, until the space left is measured.
 const BESIDE_THE_CODE = 200;
+// The least width of the column beside the code in landscape.
+const SIDE_MIN_WIDTH = 220;
 
 /** Shown at once while mounted (the clerk is waiting); the close button, the back key and Escape call `onClose`. */
 export function CounterMode({ token, onClose }: { token: string; onClose: () => void }) {
@@ -38,12 +42,48 @@ function CounterModeContent({ token, onClose }: { token: string; onClose: () => 
   const insets = useSafeAreaInsets();
   // A number too long for a code stands in the code's place, so once is enough.
   const hasCode = useMemo(() => qrModulesOf(token) !== null, [token]);
-  const codeSize = Math.max(
-    0,
-    Math.min(
-      width - insets.left - insets.right - 2 * PADDING,
-      height - insets.top - insets.bottom - 2 * PADDING - BESIDE_THE_CODE,
-    ),
+  const inner = {
+    width: width - insets.left - insets.right - 2 * PADDING,
+    height: height - insets.top - insets.bottom - 2 * PADDING,
+  };
+  // Beside the texts when the screen is wider than high: the code then takes
+  // the whole height, and the texts the width it leaves (at least their own).
+  const landscape = width > height;
+  const sideWidth = Math.max(SIDE_MIN_WIDTH, inner.width - GAP - inner.height);
+  // The room the code is given, measured once laid out: the largest square in it.
+  const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
+  const guess = landscape
+    ? { width: inner.width - GAP - sideWidth, height: inner.height }
+    : { width: inner.width, height: inner.height - BESIDE_THE_CODE };
+  const { width: roomWidth, height: roomHeight } = room ?? guess;
+  const codeSize = Math.max(0, Math.floor(Math.min(roomWidth, roomHeight)));
+  const onRoomLayout = (event: LayoutChangeEvent) => {
+    const { width: measuredWidth, height: measuredHeight } = event.nativeEvent.layout;
+    setRoom((old) =>
+      old?.width === measuredWidth && old.height === measuredHeight
+        ? old
+        : { width: measuredWidth, height: measuredHeight },
+    );
+  };
+  const title = (
+    <ShrinkText preset="titleBold" style={styles.centred} accessibilityRole="header">
+      {COUNTER_MODE_TITLE}
+    </ShrinkText>
+  );
+  const code = (
+    <View style={styles.room} onLayout={onRoomLayout}>
+      <QrCode token={token} size={codeSize} quietZone={QUIET_ZONE} testID="counter-mode-code" />
+    </View>
+  );
+  const numberAndButton = (
+    <>
+      {hasCode && (
+        <ShrinkText preset="counterNumber" style={styles.centred}>
+          {isolatedLeftToRight(token)}
+        </ShrinkText>
+      )}
+      <PrimaryButton label={CLOSE_LABEL} onPress={onClose} />
+    </>
   );
   return (
     <View
@@ -51,6 +91,7 @@ function CounterModeContent({ token, onClose }: { token: string; onClose: () => 
       accessibilityViewIsModal
       style={[
         styles.page,
+        landscape && styles.landscape,
         rtl,
         {
           paddingTop: insets.top + PADDING,
@@ -60,16 +101,21 @@ function CounterModeContent({ token, onClose }: { token: string; onClose: () => 
         },
       ]}
     >
-      <ShrinkText preset="titleBold" style={styles.centred} accessibilityRole="header">
-        {COUNTER_MODE_TITLE}
-      </ShrinkText>
-      <QrCode token={token} size={codeSize} quietZone={QUIET_ZONE} testID="counter-mode-code" />
-      {hasCode && (
-        <ShrinkText preset="counterNumber" style={styles.centred}>
-          {isolatedLeftToRight(token)}
-        </ShrinkText>
+      {landscape ? (
+        <>
+          <View style={[styles.side, { width: sideWidth }]}>
+            {title}
+            {numberAndButton}
+          </View>
+          {code}
+        </>
+      ) : (
+        <>
+          {title}
+          {code}
+          {numberAndButton}
+        </>
       )}
-      <PrimaryButton label={CLOSE_LABEL} onPress={onClose} />
     </View>
   );
 }
@@ -78,8 +124,11 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: colours.white,
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
+    alignItems: 'stretch',
+    gap: GAP,
   },
+  landscape: { flexDirection: 'row' },
+  side: { justifyContent: 'space-evenly', gap: GAP },
+  room: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { alignSelf: 'stretch', textAlign: 'center' },
 });
