@@ -8,7 +8,7 @@ export { showToast } from './toast_queue';
 
 const TOAST_TYPE = 'brand';
 
-const present: PresentToast = (text, onHide) =>
+const present: PresentToast = (text, onHide) => {
   Toast.show({
     type: TOAST_TYPE,
     text1: text,
@@ -16,6 +16,8 @@ const present: PresentToast = (text, onHide) =>
     visibilityTime: LONG_TOAST_MS,
     onHide,
   });
+  return () => Toast.hide();
+};
 
 /** Shows the toasts; mounted once, above every screen. */
 export function ToastHost() {
@@ -26,7 +28,13 @@ export function ToastHost() {
 
 const toastConfig: ToastConfig = {
   [TOAST_TYPE]: ({ text1 }) => (
-    <View style={toastStyles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    // Never in the way of a tap on what is under it.
+    <View
+      style={toastStyles.toast}
+      pointerEvents="none"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       <Text style={toastStyles.text}>{text1}</Text>
     </View>
   ),

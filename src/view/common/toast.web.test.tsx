@@ -14,33 +14,30 @@ function wait(ms: number) {
 }
 
 describe('toasts in the browser', () => {
-  it('announces each toast for its whole time, then takes it off the page before the next', () => {
-    act(() => {
-      showToast('بدا التنزيل');
-      showToast('اكتمل التنزيل');
-    });
+  it('announces a toast, cut short for the next once shown a while, which stays its whole time and then leaves the page', () => {
+    act(() => showToast('بدا التنزيل'));
     const toast = screen.getByRole('alert');
     expect(toast.textContent).toBe('بدا التنزيل');
     expect(toast.getAttribute('aria-live')).toBe('polite');
+    wait(2000);
+    act(() => showToast('اكتمل التنزيل'));
+    wait(50);
+    expect(screen.getByRole('alert').textContent).toBe('اكتمل التنزيل');
     wait(3400);
-    expect(screen.getByRole('alert').textContent).toBe('بدا التنزيل');
+    expect(screen.getByRole('alert').textContent).toBe('اكتمل التنزيل');
     // Slid away: nothing of it is left for a screen reader to find.
     wait(400);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(document.body.textContent).toBe('');
-    wait(300);
-    expect(screen.getByRole('alert').textContent).toBe('اكتمل التنزيل');
-    wait(4100);
-    expect(document.body.textContent).toBe('');
   });
 
-  it('adds no text equal to the one it would follow', () => {
+  it('cuts a toast short for the one waiting behind it, which comes at once, none left out', () => {
     act(() => ['a', 'a', 'b', 'b', 'a'].forEach(showToast));
     const seen: string[] = [];
-    for (let step = 0; step < 4; step++) {
+    for (const step of [0, 1550, 1500, 3400, 600]) {
+      wait(step);
       seen.push(screen.queryByRole('alert')?.textContent ?? '');
-      wait(4050);
     }
-    expect(seen).toEqual(['a', 'b', 'a', '']);
+    expect(seen).toEqual(['a', 'b', 'a', 'a', '']);
   });
 });

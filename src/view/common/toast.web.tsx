@@ -25,10 +25,14 @@ interface ShownToast {
 export function ToastHost() {
   const [shown, setShown] = useState<ShownToast | null>(null);
   useToastQueue(
-    useCallback(
-      (text: string, onHide: () => void) => setShown({ text, onHide, leaving: false }),
-      [],
-    ),
+    useCallback((text: string, onHide: () => void) => {
+      setShown({ text, onHide, leaving: false });
+      // Cut short for the next one, which comes in at once in its place.
+      return () => {
+        setShown(null);
+        onHide();
+      };
+    }, []),
   );
   useEffect(() => {
     if (!shown) return;
@@ -44,7 +48,11 @@ export function ToastHost() {
   return (
     <View style={styles.place}>
       <View
-        style={[toastStyles.toast, shown.leaving ? styles.leaving : styles.entering]}
+        style={[
+          toastStyles.toast,
+          styles.untouchable,
+          shown.leaving ? styles.leaving : styles.entering,
+        ]}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
       >
@@ -71,6 +79,8 @@ const styles = StyleSheet.create({
     // Taps go through to the page around the toast.
     pointerEvents: 'box-none',
   },
+  // And through the toast itself to what is under it.
+  untouchable: { pointerEvents: 'none' },
   entering: {
     ...slide,
     animationTimingFunction: 'ease-out',
