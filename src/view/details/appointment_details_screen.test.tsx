@@ -108,7 +108,10 @@ function show(record: unknown) {
   ));
 }
 
-/** Every text on the screen, top to bottom. */
+/** The people table's rows as the screen reader says them. */
+const spokenRows = (): string[] =>
+  screen.queryAllByLabelText(/^الإسم: /).map((row) => row.props.accessibilityLabel);
+
 /** The texts on the screen in order, leaving out what is laid out but never shown. */
 function texts(): string[] {
   const found: string[] = [];
@@ -140,7 +143,6 @@ afterEach(() => {
 describe('a reservation', () => {
   it('shows every item in order, with the day reformatted and ages as of today', () => {
     show({ ...RECORD, persons: [applicant, child] });
-    // The table runs column by column: each heading, then its cells.
     expect(texts()).toEqual([
       ...['ميرفاند', 'تولسكار', 'زاندروف'],
       isolated('مديرية الجوازات'),
@@ -155,14 +157,13 @@ describe('a reservation', () => {
       'يرجى التحقق بعناية من الملفات المرفقة',
       ...[isolated('حجز_1024'), '.pdf', isolated('حجز_1024'), '.mp3'],
       'بيانات الأسرة',
-      ...['الإسم', isolated('سارة أحمد'), isolated('ليلى')],
-      ...['الرقم الوطني', leftToRight('01234567890'), leftToRight('01234567890')],
-      ...['الجنس', isolated('أنثى'), isolated('أنثى')],
-      ...['صلة القرابة', isolated('مقدم الطلب'), isolated('ابنة')],
-      ...['تاريخ الميلاد', leftToRight('2000-03-25'), leftToRight('2015-04-01')],
-      ...['العمر', '24 سنة', '8 سنة'],
+      // The table is read row by row (below), not cell by cell.
       '* عند الاستعلام عن حجز اخر ستفقد بيانات الحجز المحفوظة',
       CHECK_OTHER,
+    ]);
+    expect(spokenRows()).toEqual([
+      'الإسم: سارة أحمد، الرقم الوطني: 01234567890، الجنس: أنثى، صلة القرابة: مقدم الطلب، تاريخ الميلاد: 2000-03-25، العمر: 24 سنة',
+      'الإسم: ليلى، الرقم الوطني: 01234567890، الجنس: أنثى، صلة القرابة: ابنة، تاريخ الميلاد: 2015-04-01، العمر: 8 سنة',
     ]);
   });
 
@@ -193,8 +194,7 @@ describe('a reservation', () => {
     });
     expect(screen.getByText(isolated('مديرية fdp.exe'))).toBeOnTheScreen();
     expect(screen.getAllByText(isolated('حجز fdp.exe'))).toHaveLength(2);
-    expect(screen.getByText(leftToRight('28000000000'))).toBeOnTheScreen();
-    expect(screen.getByText(leftToRight('2014-06-03 00:00'))).toBeOnTheScreen();
+    expect(spokenRows()[0]).toMatch(/الرقم الوطني: 28000000000،.*تاريخ الميلاد: 2014-06-03 00:00،/);
     expect(screen.getByRole('button', { name: 'فتح ملف PDF حجز fdp.exe.pdf' })).toBeOnTheScreen();
   });
 
@@ -212,8 +212,8 @@ describe('a reservation', () => {
   ])('heads $persons.length persons with $heading, one row each', ({ persons, heading }) => {
     show({ ...RECORD, persons });
     expect(screen.getByText(heading)).toBeOnTheScreen();
-    expect(screen.queryAllByText(/ سنة$/)).toHaveLength(persons.length);
-    expect(screen.getByText('العمر')).toBeOnTheScreen();
+    expect(spokenRows()).toHaveLength(persons.length);
+    expect(screen.getByText('العمر', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('shows an empty day, shift and duration, and no countdown, when there is no shift', () => {
@@ -223,7 +223,7 @@ describe('a reservation', () => {
     expect(screen.queryByText(isolated('من 8 إلى 12'))).toBeNull();
     expect(screen.queryByText(/^موعدك|^انتهى/)).toBeNull();
     expect(screen.getByText(isolated('مديرية الجوازات'))).toBeOnTheScreen();
-    expect(screen.getByText('24 سنة')).toBeOnTheScreen();
+    expect(spokenRows()[0]).toMatch(/العمر: 24 سنة$/);
   });
 });
 

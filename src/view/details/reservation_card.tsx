@@ -62,7 +62,9 @@ export function ReservationCard({
         >
           <QrCode token={token} size={Math.min(QR_CODE_SIZE, cardWidth - 2 * CODE_MARGIN)} />
         </PressArea>
-        <ShrinkText preset="bodySemiBold">رقم الحجز</ShrinkText>
+        <ShrinkText preset="bodySemiBold" style={styles.label}>
+          رقم الحجز
+        </ShrinkText>
         <PressArea
           style={styles.tokenTarget}
           onLongPress={copyNumber}
@@ -125,6 +127,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     boxShadow: `0px 2px 8px ${colours.cardShadow}`,
   },
+  // Clear of the number's touch area, which reaches 10 above its box.
+  label: { marginBottom: 10 },
   // 44 high to touch, while the panel lays the box out at its own height.
   tokenTarget: {
     maxWidth: '90%',
