@@ -1,11 +1,18 @@
 // How a person finds their way around the client, in its own words.
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
 
 import type { Page } from 'playwright-core';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { audit } from './accessibility';
+
+const run = promisify(execFile);
 
 export const TEXT = {
   formTitle: 'الاستعلام عن حجز الكتروني',
@@ -197,4 +204,51 @@ export async function closeDialogKeepingNumber(page: Page, typed: string) {
   await dialog.waitFor({ state: 'detached' });
   await page.getByText(TEXT.formTitle).waitFor();
   assert.equal(await nationalNumberField(page).inputValue(), typed);
+}
+
+/**
+ * What a real scanner (zbar) reads in the picture of the element with
+ * `margin` pixels of what is around it, as the person's screen draws it.
+ */
+export async function scanQrCode(page: Page, testId: string, margin = 16): Promise<string | null> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) return null;
+  const folder = mkdtempSync(join(tmpdir(), 'scan-'));
+  const picture = join(folder, 'code.png');
+  try {
+    await page.screenshot({
+      path: picture,
+      clip: {
+        x: box.x - margin,
+        y: box.y - margin,
+        width: box.width + 2 * margin,
+        height: box.height + 2 * margin,
+      },
+    });
+    const { stdout } = await run('zbarimg', [
+      '--quiet',
+      '--raw',
+      '-Sdisable',
+      '-Sqrcode.enable',
+      picture,
+    ]).catch(() => ({ stdout: '' }));
+    return stdout.replace(/\n$/, '') || null;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** How many lines the first element with exactly `text` takes, as drawn. */
+export function linesOf(page: Page, text: string): Promise<number> {
+  return page.evaluate((text) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent !== text) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const tops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+      return tops.size;
+    }
+    throw new Error(`no text ${text} on the page`);
+  }, text);
 }

@@ -1,19 +1,29 @@
 // What every journey needs: the web build served on loopback, the
 // development service, and a fresh browser profile per journey.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startService, type ServiceOptions } from '../../service/server';
 import { serveStatic, type StaticServer } from '../../scripts/static_server';
 import { audit } from './accessibility';
-import { launchBrowser } from './browser';
+import { CHROMIUM_ARGS, chromiumPath, launchBrowser } from './browser';
 import { SCREENSHOTS, SERVICE_ORIGIN, SERVICE_PORT, WEB_DIST, WEB_PORT } from './environment';
 
 type RunningService = Awaited<ReturnType<typeof startService>>;
+
+/** The page's window in CSS pixels, and how many device pixels each takes (a zoomed page: more). */
+export interface PageWindow {
+  width: number;
+  height: number;
+  deviceScaleFactor?: number;
+}
+
+const PHONE: PageWindow = { width: 400, height: 860, deviceScaleFactor: 1 };
 
 export interface Journeys {
   readonly browser: Browser;
@@ -22,8 +32,16 @@ export interface Journeys {
   /** Replaces the running service with one started with these options. */
   restartService(options?: ServiceOptions): Promise<void>;
   stopService(): Promise<void>;
-  /** A new profile (empty storage) with a phone-sized page. */
-  newPage(): Promise<{ context: BrowserContext; page: Page }>;
+  /** A new profile (empty storage) with a phone-sized page, or the window given. */
+  newPage(window?: PageWindow): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A new profile whose user has set a minimum font size (in CSS pixels), as
+   * a person who needs larger text does in the browser's settings.
+   */
+  newPageWithMinimumFontSize(
+    minimumFontSize: number,
+    window?: PageWindow,
+  ): Promise<{ context: BrowserContext; page: Page }>;
   /** Audits the screen shown, then keeps a picture of it. */
   screenshot(page: Page, name: string): Promise<void>;
   /** The record the running service answers for `nationalNumber`, as it sends it. */
@@ -38,6 +56,7 @@ export function setUpJourneys(serviceOptions: ServiceOptions = {}): Journeys {
   let browser: Browser | undefined;
   let web: StaticServer | undefined;
   const contexts: BrowserContext[] = [];
+  const profiles: string[] = [];
 
   const journeys: Journeys = {
     get browser() {
@@ -58,14 +77,37 @@ export function setUpJourneys(serviceOptions: ServiceOptions = {}): Journeys {
       await journeys.service?.close();
       journeys.service = null;
     },
-    async newPage() {
+    async newPage({ width, height, deviceScaleFactor = 1 } = PHONE) {
       const context = await journeys.browser.newContext({
-        viewport: { width: 400, height: 860 },
-        deviceScaleFactor: 1,
+        viewport: { width, height },
+        deviceScaleFactor,
         locale: 'ar',
       });
       contexts.push(context);
       const page = await context.newPage();
+      return { context, page };
+    },
+    async newPageWithMinimumFontSize(
+      minimumFontSize,
+      { width, height, deviceScaleFactor = 1 } = PHONE,
+    ) {
+      const profile = mkdtempSync(join(tmpdir(), 'journey-profile-'));
+      profiles.push(profile);
+      mkdirSync(join(profile, 'Default'));
+      writeFileSync(
+        join(profile, 'Default', 'Preferences'),
+        JSON.stringify({ webkit: { webprefs: { minimum_font_size: minimumFontSize } } }),
+      );
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath(),
+        headless: true,
+        args: CHROMIUM_ARGS,
+        viewport: { width, height },
+        deviceScaleFactor,
+        locale: 'ar',
+      });
+      contexts.push(context);
+      const page = context.pages()[0] ?? (await context.newPage());
       return { context, page };
     },
     async screenshot(page, name) {
@@ -90,6 +132,7 @@ export function setUpJourneys(serviceOptions: ServiceOptions = {}): Journeys {
 
   after(async () => {
     await Promise.all(contexts.map((context) => context.close().catch(() => {})));
+    for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
     await browser?.close();
     await journeys.stopService();
     await web?.close();
