@@ -122,7 +122,7 @@ export function CheckAppointmentScreen({
 }
 
 // The height of the line under the field at the normal text size, with its gap above.
-const UNDER_FIELD_ROOM = 2 + 19;
+const UNDER_FIELD_ROOM = 2 + 18;
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'space-between', alignItems: 'stretch' },
