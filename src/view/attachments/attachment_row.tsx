@@ -91,7 +91,13 @@ const styles = StyleSheet.create({
     borderColor: colours.grey500,
     borderRadius: 10,
   },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 50 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    alignContent: 'center',
+    minHeight: 50,
+  },
   open: {
     flex: 1,
     alignSelf: 'stretch',

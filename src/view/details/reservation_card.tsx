@@ -150,6 +150,8 @@ const styles = StyleSheet.create({
     minHeight: 45,
     flexDirection: 'row',
     flexWrap: 'wrap',
+    // Each row of halves as high as the bar, as a bar that does not wrap has it.
+    alignContent: 'stretch',
     backgroundColor: colours.primary,
     borderBottomLeftRadius: 8,
     borderBottomRightRadius: 8,
