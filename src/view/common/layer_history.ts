@@ -18,7 +18,18 @@ interface Layer {
 const open: Layer[] = [];
 // Steps that the layers took themselves, whose popstate is no one's back.
 let ownSteps = 0;
+// Entries of layers closed in this task: a layer opened in the same task
+// (a dialog in place of another) takes one over rather than stepping back
+// and adding one, which the browser would run in the wrong order.
+let released = 0;
 let listening = false;
+
+function stepBackOverReleased() {
+  if (released === 0) return;
+  ownSteps += 1;
+  history.go(-released);
+  released = 0;
+}
 
 function onPopState() {
   if (ownSteps > 0) {
@@ -43,7 +54,8 @@ export function openLayer(onBack: () => void): LayerEntry {
     listening = true;
   }
   open.push(layer);
-  history.pushState(history.state, '');
+  if (released > 0) released -= 1;
+  else history.pushState(history.state, '');
   return {
     stay() {
       if (layer.atEntry || !open.includes(layer)) return;
@@ -57,8 +69,8 @@ export function openLayer(onBack: () => void): LayerEntry {
       open.splice(index, 1);
       if (!layer.atEntry) return;
       layer.atEntry = false;
-      ownSteps += 1;
-      history.back();
+      released += 1;
+      if (released === 1) queueMicrotask(stepBackOverReleased);
     },
   };
 }
