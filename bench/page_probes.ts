@@ -109,7 +109,9 @@ function recorder(probes: Record<string, Probe>) {
         !!body &&
         (probe.selector
           ? body.querySelector(probe.selector) !== null
-          : (body.textContent ?? '').includes(probe.text ?? ''));
+          : (body.textContent ?? '').includes(probe.text ?? '') ||
+            // Or as a cell's name: a table row far from the screen carries its texts so.
+            body.querySelector(`[aria-label*="${CSS.escape(probe.text ?? '')}"]`) !== null);
       if (now !== (present.get(name) ?? false)) {
         present.set(name, now);
         changed.push({ probe: name as ProbeName, present: now, at, paintedAt: null });

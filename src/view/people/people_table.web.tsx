@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 
 import type { PersonDetails } from '@/model/appointment_record';
 import type { PeopleTableProps } from '@/view/platform_views';
@@ -24,7 +24,8 @@ const HEADING_FONT = HEADING.canvas;
 const ROWS_PER_CHUNK = 25;
 // One chunk comes with the screen, more a batch per paint: a family shows
 // whole in the first frame, which a long list does not make longer than a
-// screenful of rows, and no later frame builds more than a few hundred rows.
+// screenful of rows, and no later frame builds more than a few hundred rows
+// (every one laid out, but far from the screen without its texts).
 const FIRST_CHUNKS = 1;
 const CHUNKS_PER_BATCH = 16;
 const LINE = `1px solid ${colours.black}`;
@@ -32,8 +33,7 @@ const LINE = `1px solid ${colours.black}`;
 // Plain elements with shared rules, each in the accessibility tree with the
 // role of its part of the table: a thousand rows cost the page little to
 // build, and since every cell has a fixed width and every row a fixed height,
-// laying one row out never depends on another, and the rows stay cheap to lay
-// out. The rules go into the page once; each table gives its columns' widths
+// laying one row out never depends on another. The rules go into the page once; each table gives its columns' widths
 // and its rows' heights as properties of its own, since a new style sheet
 // restyles the whole page.
 const CSS = `
@@ -88,17 +88,13 @@ function measuredChunk(persons: readonly PersonDetails[], start: number, fontsRe
 }
 
 /**
- * Each column as wide as its widest text among the rows shown, as a table
+ * Each column as wide as its widest text among all the rows, as a table
  * sized by its content would be: measured beforehand, so that every row can be
- * laid out on its own and rows off the screen need not be laid out at all.
- * Each chunk's texts are measured once, when the chunk is first shown, and
- * again once the font has arrived should it still be on its way.
+ * laid out on its own, and the rows already shown are not laid out again as
+ * more come. Each chunk's texts are measured once, and again once the font
+ * has arrived should it still be on its way.
  */
-function useColumnWidths(
-  persons: readonly PersonDetails[],
-  starts: readonly number[],
-  scale: number,
-): number[] {
+function useColumnWidths(persons: readonly PersonDetails[], scale: number): number[] {
   const [fontsReady, setFontsReady] = useState(
     // A page without the font loading interface measures what it has.
     () =>
@@ -115,7 +111,7 @@ function useColumnWidths(
     };
   }, [fontsReady]);
   const widths = widestTexts(null);
-  for (const start of starts) {
+  for (let start = 0; start < persons.length; start += ROWS_PER_CHUNK) {
     measuredChunk(persons, start, fontsReady).forEach(
       (width, index) => (widths[index] = Math.max(widths[index]!, width)),
     );
@@ -127,6 +123,44 @@ function useColumnWidths(
   );
 }
 
+/** How far beyond the visible part of the page a chunk's texts are drawn. */
+const DRAWN_AHEAD = '1500px 0px';
+
+/** The nearest box that scrolls the page up and down, whose visible part decides. */
+function scrollingBox(element: HTMLElement): HTMLElement | null {
+  for (let box = element.parentElement; box; box = box.parentElement) {
+    const { overflowY } = getComputedStyle(box);
+    if (overflowY === 'auto' || overflowY === 'scroll') return box;
+  }
+  return null;
+}
+
+/**
+ * Whether the element has come near the visible part of the page; once it
+ * has, it stays so.
+ */
+function useCameNear(ref: RefObject<HTMLElement | null>, atFirst: boolean): boolean {
+  // A page that cannot tell draws everything.
+  const [near, setNear] = useState(atFirst || typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = ref.current;
+    if (near || !element) return;
+    const observer = new IntersectionObserver(
+      (entries) => entries.some((entry) => entry.isIntersecting) && setNear(true),
+      { root: scrollingBox(element), rootMargin: DRAWN_AHEAD },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, near]);
+  return near;
+}
+
+/**
+ * One chunk's rows. Every row and cell is in the page, and so in the
+ * accessibility tree, at once; their texts are drawn once the chunk comes
+ * near the screen, and until then each cell carries its text as its name
+ * only, so that a long list costs the browser no text to lay out far off.
+ */
 const Rows = memo(function Rows({
   persons,
   start,
@@ -134,15 +168,25 @@ const Rows = memo(function Rows({
   persons: readonly PersonDetails[];
   start: number;
 }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const near = useCameNear(ref, start === 0);
   return (
-    <div className="people-chunk" role="rowgroup">
+    <div ref={ref} className="people-chunk" role="rowgroup">
       {persons.slice(start, start + ROWS_PER_CHUNK).map((person, offset) => (
         <div key={start + offset} className="people-row" role="row">
-          {COLUMNS.map((column, index) => (
-            <div key={index} className={`people-cell people-data people-c${index}`} role="cell">
-              {column.cell(person)}
-            </div>
-          ))}
+          {COLUMNS.map((column, index) => {
+            const text = column.cell(person);
+            return (
+              <div
+                key={index}
+                className={`people-cell people-data people-c${index}`}
+                role="cell"
+                aria-label={near ? undefined : text}
+              >
+                {near ? text : null}
+              </div>
+            );
+          })}
         </div>
       ))}
     </div>
@@ -165,7 +209,7 @@ export const PeopleTable = memo(function PeopleTable({ persons, label }: PeopleT
   );
   const starts = Array.from({ length: chunks }, (_, chunk) => chunk * ROWS_PER_CHUNK);
   const scale = useTextScale(textPresets.bodySemiBold.size);
-  const widths = useColumnWidths(persons, starts, scale);
+  const widths = useColumnWidths(persons, scale);
   const sizes = {
     ...Object.fromEntries(widths.map((width, index) => [`--people-c${index}`, `${width}px`])),
     // Rows as high as their text needs once the browser draws it larger.
