@@ -30,8 +30,8 @@ export const lastPersonProbe = (count: number): ProbeName => `lastPerson${count}
 
 /**
  * A list's last row is also scrolled into view as soon as it comes on the
- * page: far down a long list, the browser may skip drawing it
- * (`content-visibility`) until someone scrolls there.
+ * page: far down a long list, the page may draw its text only once someone
+ * scrolls there (`content-visibility`, or a row named by its cells until then).
  */
 function probeOf(name: ProbeName): Probe {
   if (name in PROBES) return PROBES[name as keyof typeof PROBES];
@@ -134,25 +134,34 @@ function recorder(probes: Record<string, Probe>) {
       channel.port2.postMessage(null);
     });
   }
-  function keepInView(change: ProbeChange, probe: Probe) {
+  // The element that holds the text itself, or null while it is not drawn.
+  function holderOfText(text: string): Element | null {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    let element: Element | null = null;
-    for (let node = walker.nextNode(); node && !element; node = walker.nextNode()) {
-      if ((node.nodeValue ?? '').includes(probe.text ?? '')) element = node.parentElement;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if ((node.nodeValue ?? '').includes(text)) return node.parentElement;
     }
+    return null;
+  }
+  function keepInView(change: ProbeChange, probe: Probe) {
+    const text = probe.text ?? '';
+    // A row far from the screen may carry its texts only as its cells' names until it comes near.
+    const target =
+      holderOfText(text) ?? document.querySelector(`[aria-label*="${CSS.escape(text)}"]`);
     change.inViewAt = null;
-    if (!element) return;
-    const target = element;
+    if (!target) return;
     target.scrollIntoView({ block: 'end' });
     const drawnInView = () => {
-      const box = target.getBoundingClientRect();
+      const holder = holderOfText(text);
+      const box = holder?.getBoundingClientRect();
       return (
+        !!holder &&
+        !!box &&
         box.bottom > 0 &&
         box.top < innerHeight &&
-        target.checkVisibility({ contentVisibilityAuto: true })
+        holder.checkVisibility({ contentVisibilityAuto: true })
       );
     };
-    // Checked after each frame: the first that ended with the row on screen and drawn painted it.
+    // Checked after each frame: the first that ended with the text on screen and drawn painted it.
     const check = () => {
       if (drawnInView()) change.inViewAt = performance.now();
       else afterFrame(check);

@@ -169,6 +169,13 @@ export async function measureStartup(
         { poorPast: FIRST_PAINT_RATIO_LIMIT },
       ),
       pairedFigure('navigation → splash text painted', of('splashPainted'), blankFirstPaint, ms),
+      // The faces are "swap": a splash painted before they arrive is drawn in a fallback, then again.
+      pairedFigure(
+        'navigation → splash text painted and its preloaded faces received (the later of the two)',
+        app.map((r) => Math.max(r.splashPainted, r.fontsReceived)),
+        blankFirstPaint,
+        ms,
+      ),
       noRatio('navigation → form ready (median)', formReady),
       noRatio(
         `navigation → form ready, less the splash's ${SPLASH_MS / 1000} s and the restore's ${RESTORE_WAIT_MS / 1000} s fixed waits`,
