@@ -3,13 +3,22 @@ import { parseArgs } from 'node:util';
 
 import { PROFILES, type Profile } from './phone_profile';
 
-export const PARTS = ['bundle', 'startup', 'lookup', 'render', 'download', 'lighthouse'] as const;
+export const PARTS = [
+  'bundle',
+  'startup',
+  'installed',
+  'lookup',
+  'render',
+  'download',
+  'lighthouse',
+] as const;
 export type Part = (typeof PARTS)[number];
 
 export interface BenchOptions {
   parts: Set<Part>;
   profiles: Profile[];
   startupRuns: number;
+  installedRuns: number;
   lookups: number;
   firstLookups: number;
   renderRuns: number;
@@ -24,6 +33,7 @@ export const USAGE = `Usage: npm run bench -- [flags]
   --only LIST            some of ${PARTS.join(',')} (default: all)
   --profiles LIST        some of ${PROFILE_NAMES.join(',')}, for start-up, lookups and rendering (default: all)
   --startup-runs N       paired start-ups of each app (default 15)
+  --installed-runs N     repeat and offline starts of each app (default 5)
   --lookups N            paired lookups in one page (default 40)
   --first-lookups N      paired first lookups of a fresh page (default 10)
   --render-runs N        lookups per list size (default 5)
@@ -53,6 +63,7 @@ export function parseOptions(argv: string[]): BenchOptions | null {
       only: { type: 'string' },
       profiles: { type: 'string' },
       'startup-runs': { type: 'string' },
+      'installed-runs': { type: 'string' },
       lookups: { type: 'string' },
       'first-lookups': { type: 'string' },
       'render-runs': { type: 'string' },
@@ -68,6 +79,7 @@ export function parseOptions(argv: string[]): BenchOptions | null {
       (name) => PROFILES[name],
     ),
     startupRuns: count('startup-runs', values['startup-runs'], 15),
+    installedRuns: count('installed-runs', values['installed-runs'], 5),
     lookups: count('lookups', values.lookups, 40),
     firstLookups: count('first-lookups', values['first-lookups'], 10),
     renderRuns: count('render-runs', values['render-runs'], 5),

@@ -1,8 +1,8 @@
 // npm run bench: builds our app and the blank baseline, then measures size,
 // start-up, lookup overhead and rendering (on loopback and on a phone's
-// profile), download memory and Lighthouse's view, each against a baseline
+// profile), the installed app's starts, download memory and Lighthouse's view, each against a baseline
 // measured in this run, and writes bench/RESULTS.md.
-import { loadExportScriptsAfterFirstPaint } from '../scripts/scripts_after_first_paint';
+import { finishWebExport } from '../scripts/after_web_export';
 import { serveStatic, type StaticServer } from '../scripts/static_server';
 import { startService } from '../service/server';
 import { DEVELOPMENT_SETTINGS } from '@/core/build_settings';
@@ -13,6 +13,7 @@ import { bundleFiles, measureBundles } from './bundle_size';
 import { expoExport, writeWebTemplate } from './expo_export';
 import { measureDownloadMemory } from './download_memory';
 import { freePort } from './free_port';
+import { measureInstalledApp } from './installed_app';
 import { measureLighthouse } from './lighthouse';
 import { describeMachine } from './machine';
 import { parseOptions, USAGE } from './options';
@@ -61,8 +62,9 @@ async function main(): Promise<void> {
     }),
     expoExport({ name: 'blank-android', projectRoot: blankApp, platform: 'android' }),
   ]);
-  // As every web build of ours: the page loads its scripts after the first paint.
-  loadExportScriptsAfterFirstPaint(appWeb);
+  // As every web build of ours: the page loads its scripts after the first
+  // paint, and a service worker keeps the app's files.
+  const worker = await finishWebExport(appWeb);
 
   const sections: Section[] = [];
   // The source maps of the web build's files name the owner of any code position.
@@ -94,6 +96,17 @@ async function main(): Promise<void> {
           blankUrl: blank.url,
           runs: options.startupRuns,
           profile,
+        }),
+      );
+    }
+    if (options.parts.has('installed')) {
+      step(`installed app, ${options.installedRuns} runs of each`);
+      sections.push(
+        await measureInstalledApp(browser, {
+          appDir: appWeb,
+          blankDir: blankWeb,
+          runs: options.installedRuns,
+          precached: worker,
         }),
       );
     }

@@ -1,17 +1,20 @@
 // Writes the web build's HTML template, public/index.html: Expo's own
 // template with the first screen (the splash) rendered into it, its styles,
 // and the application font declared and preloaded as WOFF2 files, which are
-// written beside it under public/fonts/. React then takes over the same
+// written beside it under public/fonts/, and the web app's manifest and icons
+// (scripts/web_app_manifest.ts). React then takes over the same
 // markup instead of building the page afresh once the scripts have run.
 //
 //   tsx scripts/build_web_template.tsx
 //
 // Run by every web build (build:web, web, the journeys' and the benchmark's builds).
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, join, relative } from 'node:path';
 
+import { contentHashedName, isContentHashed } from './content_hash';
 import { resolveAsTheWebBundle } from './web_resolution';
+import { webAppHead, writeWebApp } from './web_app_manifest';
 
 const PROJECT_ROOT = join(__dirname, '..');
 const PUBLIC = join(PROJECT_ROOT, 'public');
@@ -59,7 +62,11 @@ async function webImages(): Promise<Map<string, unknown>> {
   return images;
 }
 
-/** The font files as WOFF2 under public/fonts (made again only when their TTF changes), by family. */
+/**
+ * The font files as WOFF2 under public/fonts, each named after a digest of its
+ * content so that browsers may keep it for good (made again only when its TTF
+ * changes), by family.
+ */
 async function webFonts(): Promise<{ family: string; url: string }[]> {
   const { compress } = projectRequire('wawoff2') as {
     compress(bytes: Uint8Array): Promise<Uint8Array>;
@@ -67,19 +74,26 @@ async function webFonts(): Promise<{ family: string; url: string }[]> {
   const { FONT_FILES } = projectRequire(
     './src/view/font_files',
   ) as typeof import('../src/view/font_files');
-  mkdirSync(join(PUBLIC, 'fonts'), { recursive: true });
+  const directory = join(PUBLIC, 'fonts');
+  mkdirSync(directory, { recursive: true });
   const fonts: { family: string; url: string }[] = [];
   // One at a time: the compressor's one WebAssembly instance is not shared safely.
   for (const file of Object.values(FONT_FILES)) {
     const family = basename(file, '.ttf');
     const source = join(PROJECT_ROOT, file);
-    const target = join(PUBLIC, 'fonts', `${family}.woff2`);
-    if (!existsSync(target) || statSync(target).mtimeMs < statSync(source).mtimeMs) {
+    const made = readdirSync(directory).filter(
+      (name) => name.startsWith(`${family}.`) && isContentHashed(name),
+    );
+    let name = made.length === 1 ? made[0]! : null;
+    if (!name || statSync(join(directory, name)).mtimeMs < statSync(source).mtimeMs) {
       const woff2 = await compress(readFileSync(source));
       if (woff2.length === 0) throw new Error(`${file} compressed to nothing`);
-      writeFileSync(target, woff2);
+      for (const old of readdirSync(directory).filter((n) => n.startsWith(`${family}.`)))
+        rmSync(join(directory, old));
+      name = contentHashedName(`${family}.woff2`, woff2);
+      writeFileSync(join(directory, name), woff2);
     }
-    fonts.push({ family, url: `${FONTS_URL}/${family}.woff2` });
+    fonts.push({ family, url: `${FONTS_URL}/${name}` });
   }
   return fonts;
 }
@@ -160,6 +174,7 @@ function template(
         ({ url }) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
       ),
     `<style id="app-fonts">${faces}</style>`,
+    ...webAppHead,
     screen.styles,
     // React takes over the markup below rather than replacing it.
     '<script>globalThis.__EXPO_ROUTER_HYDRATE__ = true;</script>',
@@ -197,6 +212,7 @@ async function main(): Promise<void> {
   const fonts = await webFonts();
   mkdirSync(PUBLIC, { recursive: true });
   writeFileSync(join(PUBLIC, 'index.html'), template(firstScreen(), fonts));
+  writeWebApp(PUBLIC);
 }
 
 main().catch((error: unknown) => {

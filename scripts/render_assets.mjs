@@ -1,4 +1,4 @@
-// Renders every PNG under assets/images/ from the SVG sources under assets/source/.
+// Renders every PNG under assets/images/ and assets/web/ from the SVG sources under assets/source/.
 //
 //   node scripts/render_assets.mjs
 //
@@ -23,6 +23,8 @@ import { PNG } from 'pngjs';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCE = join(ROOT, 'assets', 'source');
 const OUTPUT = join(ROOT, 'assets', 'images');
+// The web app's icons, which the app itself never draws: copied into the site by the web build.
+const WEB_OUTPUT = join(ROOT, 'assets', 'web');
 
 const BRAND_BLUE = '#224D6F';
 const WHITE = '#FFFFFF';
@@ -105,6 +107,36 @@ const ASSETS = [
     height: 96,
     colour: WHITE,
     scale: 0.8,
+  },
+  // The installed web app's icons: the launcher icon's emblem on white, and a maskable one
+  // whose emblem (60 % across) stays inside the central circle of 80 % that every mask keeps.
+  ...[192, 512].map((size) => ({
+    source: 'emblem.svg',
+    root: WEB_OUTPUT,
+    output: `icon_${size}.png`,
+    width: size,
+    height: size,
+    background: WHITE,
+    scale: 0.86,
+  })),
+  {
+    source: 'emblem.svg',
+    root: WEB_OUTPUT,
+    output: 'icon_maskable_512.png',
+    width: 512,
+    height: 512,
+    background: WHITE,
+    scale: 0.6,
+  },
+  // Apple's home screen rounds the corners itself and lays nothing under a transparent edge.
+  {
+    source: 'emblem.svg',
+    root: WEB_OUTPUT,
+    output: 'apple_touch_icon.png',
+    width: 180,
+    height: 180,
+    background: WHITE,
+    scale: 0.86,
   },
   // Browser tab icon: the simplified emblem, which still reads at 48 px.
   { source: 'emblem_small.svg', output: 'favicon.png', width: 48, height: 48 },
@@ -236,7 +268,7 @@ async function main() {
         const pictures = [[asset.output, screenshot]];
         if (asset.monochrome) pictures.push([asset.monochrome, monochromeLayer(screenshot)]);
         for (const [output, picture] of pictures) {
-          const file = join(OUTPUT, variantPath(output, density));
+          const file = join(asset.root ?? OUTPUT, variantPath(output, density));
           mkdirSync(dirname(file), { recursive: true });
           writeFileSync(file, encodePng(picture));
           if (pngquant) quantise(file);

@@ -5,10 +5,7 @@
 // only once the first frame has been painted. React then takes over the page
 // as before.
 //
-//   tsx scripts/scripts_after_first_paint.ts dist
-//
-// Run after every web export of the client (build:web, the journeys' and the
-// benchmark's builds).
+// Run after every web export of the client, by scripts/after_web_export.ts.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -62,13 +59,4 @@ export function withScriptsAfterFirstPaint(html: string): string {
 export function loadExportScriptsAfterFirstPaint(outputDir: string): void {
   const page = join(outputDir, 'index.html');
   writeFileSync(page, withScriptsAfterFirstPaint(readFileSync(page, 'utf8')));
-}
-
-if (require.main === module) {
-  const [outputDir] = process.argv.slice(2);
-  if (!outputDir) {
-    console.error('usage: tsx scripts/scripts_after_first_paint.ts <export directory>');
-    process.exit(1);
-  }
-  loadExportScriptsAfterFirstPaint(outputDir);
 }

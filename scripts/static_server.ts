@@ -1,11 +1,14 @@
 // A small static file server for the web build, on loopback. Unknown paths
-// get index.html, as the client is a single page.
+// get index.html, as the client is a single page. It sends the caching
+// headers a deployment should send (README, "Deploying the web client").
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { createGzip } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { isContentHashed } from './content_hash';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,10 +20,20 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
   '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** What a host compresses for a browser that asks (fonts too: TrueType shrinks by half). */
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf']);
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ttf']);
+
+/**
+ * A file named after its content never changes: kept for a year without
+ * asking. Everything else (the page, the manifest, the service worker, the
+ * icons) is asked for again each time, so that a new build is seen at once.
+ */
+function cacheControlFor(path: string): string {
+  return isContentHashed(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 async function fileFor(root: string, urlPath: string): Promise<string | null> {
   const decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
@@ -46,11 +59,14 @@ export function serveStatic(
     port = 8080,
     host = '127.0.0.1',
     compress = false,
+    onServed,
   }: {
     port?: number;
     host?: string;
     /** Sends text and fonts gzipped to a browser that asks, as a deployment's host would. */
     compress?: boolean;
+    /** Told of each file sent, with the bytes of its body: what a page cost to load. */
+    onServed?: (path: string, bytes: number) => void;
   } = {},
 ): Promise<StaticServer> {
   const root = resolve(directory);
@@ -71,11 +87,17 @@ export function serveStatic(
       /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
     response.writeHead(200, {
       'content-type': TYPES[extname(path)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
+      'cache-control': cacheControlFor(path),
       ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
     });
     const file = createReadStream(path);
-    (gzip ? file.pipe(createGzip()) : file).pipe(response);
+    const body = gzip ? file.pipe(createGzip()) : file;
+    if (onServed) {
+      let sent = 0;
+      body.on('data', (chunk: Buffer) => (sent += chunk.length));
+      body.on('end', () => onServed(path!, sent));
+    }
+    body.pipe(response);
   });
   return new Promise<StaticServer>((resolveServer, reject) => {
     server.once('error', reject);

@@ -1,8 +1,6 @@
 // A production web build of the client with the given build settings.
 import { spawnSync } from 'node:child_process';
 
-import { loadExportScriptsAfterFirstPaint } from '../../scripts/scripts_after_first_paint';
-
 export interface ServiceSettings {
   SERVICE_ORIGIN: string;
   SERVICE_USERNAME: string;
@@ -10,8 +8,8 @@ export interface ServiceSettings {
 }
 
 /**
- * Writes the HTML template, exports the web client into `outputDir` and has
- * its page load the scripts after the first paint; the exit status.
+ * Writes the HTML template, exports the web client into `outputDir` and
+ * finishes it as every web build (scripts/after_web_export.ts); the exit status.
  */
 export function exportWeb(outputDir: string, settings: ServiceSettings): number {
   const template = spawnSync('npx', ['tsx', 'scripts/build_web_template.tsx'], {
@@ -34,6 +32,8 @@ export function exportWeb(outputDir: string, settings: ServiceSettings): number 
     },
   );
   if (result.status !== 0) return result.status ?? 1;
-  loadExportScriptsAfterFirstPaint(outputDir);
-  return 0;
+  const finish = spawnSync('npx', ['tsx', 'scripts/after_web_export.ts', outputDir], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return finish.status ?? 1;
 }

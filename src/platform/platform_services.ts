@@ -104,6 +104,22 @@ export interface ScreenBoost {
   restore(): Promise<void>;
 }
 
+/** The app as installed on the home screen: started without the network, and its shortcut to the code. */
+export interface InstalledApp {
+  /**
+   * Keeps the app's own files for starts without the network where they are
+   * not on the device already (browsers: the service worker). Called once the
+   * first page has handed over; the browser's page must have loaded.
+   */
+  keepForOfflineStarts(): void;
+  /** Whether this start came from the home screen's shortcut to the code; asked once, at the restore. */
+  startedFromCounterModeShortcut(): boolean;
+  /** Calls `chosen` each time the shortcut is chosen while the app runs; the function that stops it. */
+  onCounterModeShortcut(chosen: () => void): () => void;
+  /** Offers the launcher's shortcut or takes it away (Android; a web manifest's shortcut is fixed). */
+  offerCounterModeShortcut(offered: boolean): Promise<void>;
+}
+
 export interface PlatformServices {
   deviceInfo: DeviceInfo;
   storagePermission: StoragePermission;

@@ -120,3 +120,19 @@ test('a release build is shrunk by R8 and signed with the key its settings name,
     assert.match(signing, new RegExp(`findProperty\\('${setting}'\\)`), `the key is read from ${setting}`);
   }
 });
+
+test("the launcher's shortcut module is linked into the Android build and asks for no permission", () => {
+  const resolved = JSON.parse(
+    execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
+      encoding: 'utf8',
+    }),
+  );
+  const quickActions = resolved.modules.find((module) => module.packageName === 'expo-quick-actions');
+  assert.ok(quickActions, 'expo-quick-actions is linked');
+  const [project] = quickActions.projects;
+  assert.ok(project.packages.includes('expo.modules.quickactions.QuickActionsPackage'));
+  assert.ok(project.modules.some((module) => module.classifier === 'expo.modules.quickactions.ExpoQuickActionsModule'));
+  // Its manifest is merged into the app's: the declared permissions above stay all there is.
+  const manifest = readFileSync(`${project.sourceDir}/src/main/AndroidManifest.xml`, 'utf8');
+  assert.doesNotMatch(manifest, /uses-permission/);
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { isolated, isolatedLeftToRight, withoutBidiControls } from '@/model/bidi_text';
@@ -15,6 +15,7 @@ import { QR_CODE_SIZE, QrCode, qrCodeLabel } from '@/view/counter/qr_code';
 import { ShrinkText } from '@/view/common/shrink_text';
 import { PressArea } from '@/view/common/press_area';
 import { showToast } from '@/view/common/toast';
+import { useCounterModeRequests } from '@/view/host/use_installed_app';
 
 const COPY_HINT = 'اضغط مطولاً لنسخ رقم الحجز';
 // White kept on each side of the code where the card is narrower than the code (a zoomed page).
@@ -42,6 +43,7 @@ export function ReservationCard({
       .clipboard.copy(token)
       .then(() => showToast('تم نسخ رقم الحجز'))
       .catch((error: unknown) => devLog('Copying the reservation number failed:', String(error)));
+  useCounterModeRequests(useCallback(() => setCounterMode(true), []));
   // The QR code takes the number as it came; the texts show it isolated.
   const [number, day, shift] = [
     isolatedLeftToRight(token),

@@ -15,6 +15,7 @@ import { reservationDetails } from '@/view/details/reservation_details_module';
 import { SafeAreaView } from '@/view/frame/safe_area';
 import { colours, rtl } from '@/view/theme';
 import { useAppointmentsReactions } from '@/view/host/use_appointments_reactions';
+import { useInstalledApp } from '@/view/host/use_installed_app';
 import { AppointmentLoading } from '@/view/widgets/appointment_loading';
 import type { ErrorDialogProps } from '@/view/common/error_dialog';
 import { errorDialogModule } from '@/view/common/error_dialog_module';
@@ -53,6 +54,7 @@ export function Appointments() {
     clearNationalNumber: () => changeNationalNumber(''),
     showError,
   });
+  useInstalledApp();
 
   // Fetched on the web as soon as the page shows, well before a lookup ends;
   // a dialog opened before its module is there shows when it arrives.

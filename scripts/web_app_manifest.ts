@@ -1,0 +1,88 @@
+// The web build as an app a browser can install: its manifest, written with
+// its icons into public/ (which the export copies to the site's root), and
+// the tags of the page's head that name them. The icons are rendered from the
+// launcher icon's source by scripts/render_assets.mjs into assets/web/.
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import {
+  COUNTER_MODE_SHORTCUT,
+  COUNTER_MODE_SHORTCUT_URL,
+} from '../src/platform/device/counter_mode_shortcut';
+
+const PROJECT_ROOT = join(__dirname, '..');
+const ICONS = join(PROJECT_ROOT, 'assets', 'web');
+
+const ICON_FILES = [
+  'icon_192.png',
+  'icon_512.png',
+  'icon_maskable_512.png',
+  'apple_touch_icon.png',
+];
+
+export interface AppIdentity {
+  name: string;
+  themeColor: string;
+  backgroundColor: string;
+}
+
+export function webAppManifest({ name, themeColor, backgroundColor }: AppIdentity) {
+  return {
+    id: '/',
+    name,
+    short_name: name,
+    lang: 'ar',
+    dir: 'rtl',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    theme_color: themeColor,
+    background_color: backgroundColor,
+    icons: [
+      { src: '/icons/icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      // The emblem inside the central circle that every mask keeps whole.
+      {
+        src: '/icons/icon_maskable_512.png',
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+    ],
+    shortcuts: [
+      {
+        name: COUNTER_MODE_SHORTCUT.title,
+        url: COUNTER_MODE_SHORTCUT_URL,
+        icons: [{ src: '/icons/icon_192.png', sizes: '192x192', type: 'image/png' }],
+      },
+    ],
+  };
+}
+
+/** The page's links to the manifest and to the icon that Apple's home screen takes. */
+export const webAppHead = [
+  '<link rel="manifest" href="/manifest.webmanifest" />',
+  '<link rel="apple-touch-icon" sizes="180x180" href="/icons/apple_touch_icon.png" />',
+];
+
+/** The name and colours of app.config.ts, as the export reads them. */
+function appIdentity(): AppIdentity {
+  const projectRequire = createRequire(join(PROJECT_ROOT, 'package.json'));
+  const { getConfig } = projectRequire('@expo/config') as typeof import('@expo/config');
+  const { exp } = getConfig(PROJECT_ROOT, { skipSDKVersionRequirement: true });
+  const themeColor = exp.web?.themeColor ?? exp.primaryColor;
+  const backgroundColor = exp.web?.backgroundColor ?? exp.backgroundColor;
+  if (!themeColor || !backgroundColor) throw new Error('app.config.ts names no theme colours');
+  return { name: exp.web?.name ?? exp.name, themeColor, backgroundColor };
+}
+
+/** Writes the manifest and its icons into `publicDir`. */
+export function writeWebApp(publicDir: string): void {
+  mkdirSync(join(publicDir, 'icons'), { recursive: true });
+  for (const file of ICON_FILES) copyFileSync(join(ICONS, file), join(publicDir, 'icons', file));
+  writeFileSync(
+    join(publicDir, 'manifest.webmanifest'),
+    `${JSON.stringify(webAppManifest(appIdentity()), null, 2)}\n`,
+  );
+}
