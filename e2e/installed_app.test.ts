@@ -87,11 +87,11 @@ function controlled(page: Page): Promise<void> {
     .then(() => undefined);
 }
 
-/** The organisation of the saved family's reservation, as the service has it. */
-function organisation(): string {
-  const stored = service!.reservations.find((entry) => entry.nationalNumber === FAMILY);
+/** The family's record, as the running service sends it. */
+function familyRecord(): Record<string, any> {
+  const stored = service?.reservations.find((entry) => entry.nationalNumber === FAMILY);
   assert.ok(stored, 'the service has the family');
-  return stored.record.organization as string;
+  return stored.record;
 }
 
 /** A first start online with a lookup and the PDF downloaded; the page is left controlled. */
@@ -104,7 +104,7 @@ async function savedReservation(context: BrowserContext) {
   });
   await openClient(page, WEB_URL);
   await lookUp(page, FAMILY);
-  const organization = organisation();
+  const organization = familyRecord().organization as string;
   await page.getByText(organization).first().waitFor();
   await page.getByTestId('download-pdf').click();
   await page.getByText(DOWNLOADED).first().waitFor();
@@ -194,7 +194,7 @@ test('Cache Storage, entry by entry, holds the build and nothing of the family o
   await startTheService();
   const context = await newProfile();
   const { page, token } = await savedReservation(context);
-  const stored = service!.reservations.find((entry) => entry.nationalNumber === FAMILY)!.record;
+  const stored = familyRecord();
   const personal = [
     FAMILY,
     token,
