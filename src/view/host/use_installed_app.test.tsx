@@ -45,19 +45,15 @@ const LONG_WAIT = { timeout: 5_000 };
 const isolated = (text: string) => `\u2068${text}\u2069`;
 
 let service: Awaited<ReturnType<typeof startService>>;
-let serviceOrigin: string;
-let files: NodeFiles;
-
-beforeAll(async () => {
-  service = await startService({ port: 0, log: () => {} });
-  serviceOrigin = service.url.replace(/\/$/, '');
-});
+const serviceOrigin = () => service.url.replace(/\/$/, '');
+beforeAll(async () => void (service = await startService({ port: 0, log: () => {} })));
 afterAll(() => service.close());
 
+let files: NodeFiles;
 beforeEach(async () => {
   files = await createNodeFiles();
   setScreenWidth(400);
-  setServiceOrigin(serviceOrigin);
+  setServiceOrigin(serviceOrigin());
   mockLauncher.initial = undefined;
   mockLauncher.offered = [];
   mockLauncher.listeners.clear();
@@ -75,7 +71,7 @@ function start(initial?: Action) {
     reminderScheduler,
   } as Partial<PlatformServices> as PlatformServices;
   return renderWithContainer(<Appointments />, [
-    loopbackServiceClient(serviceOrigin),
+    loopbackServiceClient(serviceOrigin()),
     override(platformServicesProvider, () => services),
   ]);
 }
