@@ -108,8 +108,8 @@ export interface ScreenBoost {
 export interface InstalledApp {
   /**
    * Keeps the app's own files for starts without the network where they are
-   * not on the device already (browsers: the service worker). Called once the
-   * first page has handed over; the browser's page must have loaded.
+   * not on the device already (browsers: the service worker, registered once
+   * the page has loaded). Called once the first page has handed over.
    */
   keepForOfflineStarts(): void;
   /** Whether this start came from the home screen's shortcut to the code; asked once, at the restore. */

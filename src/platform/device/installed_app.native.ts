@@ -9,6 +9,8 @@ import type { InstalledApp } from '@/platform/platform_services';
 const ACTION: QuickActions.Action = {
   id: COUNTER_MODE_SHORTCUT.id,
   title: COUNTER_MODE_SHORTCUT.title,
+  // The launcher icon's own resource, which the prebuild makes.
+  icon: 'ic_launcher',
 };
 
 export const installedApp: InstalledApp = {

@@ -21,6 +21,7 @@ import { renderWithContainer } from '../../../test/support/render_with_container
 interface Action {
   id: string;
   title: string;
+  icon?: string;
 }
 /** The launcher as the native side shows it: the action that started the app, the items offered. */
 const mockLauncher = {
@@ -40,7 +41,11 @@ jest.mock('expo-quick-actions', () => ({
 }));
 
 const FAMILY = { number: '27811020456', organization: 'مديرية الجوازات - فرع تل الزيتون' };
-const SHORTCUT: Action = { id: 'counter-mode', title: 'أظهر هذا الرمز للموظف' };
+const SHORTCUT: Action = {
+  id: 'counter-mode',
+  title: 'أظهر هذا الرمز للموظف',
+  icon: 'ic_launcher',
+};
 const LONG_WAIT = { timeout: 5_000 };
 const isolated = (text: string) => `\u2068${text}\u2069`;
 
