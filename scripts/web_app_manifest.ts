@@ -3,8 +3,9 @@
 // the tags of the page's head that name them. The icons are rendered from the
 // launcher icon's source by scripts/render_assets.mjs into assets/web/.
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
+
+import { getConfig } from '@expo/config';
 
 import {
   COUNTER_MODE_SHORTCUT,
@@ -68,8 +69,6 @@ export const webAppHead = [
 
 /** The name and colours of app.config.ts, as the export reads them. */
 function appIdentity(): AppIdentity {
-  const projectRequire = createRequire(join(PROJECT_ROOT, 'package.json'));
-  const { getConfig } = projectRequire('@expo/config') as typeof import('@expo/config');
   const { exp } = getConfig(PROJECT_ROOT, { skipSDKVersionRequirement: true });
   const themeColor = exp.web?.themeColor ?? exp.primaryColor;
   const backgroundColor = exp.web?.backgroundColor ?? exp.backgroundColor;
