@@ -77,6 +77,17 @@ async function expectNothingSaved(page: Page) {
   assert.equal(await page.getByText(RECORD.organization).count(), 0);
 }
 
+/** A new page that looks the reservation up and saves its audio file. */
+async function lookUpAndSaveAudio(): Promise<Page> {
+  const { page } = await journeys.newPage();
+  await openClient(page, journeys.webUrl);
+  await lookUp(page, NUMBER);
+  await page.getByText(RECORD.organization).waitFor();
+  await page.getByTestId('download-audio').click();
+  await page.getByText(TEXT.downloadDone).waitFor();
+  return page;
+}
+
 const cutJson: Answer = {
   headers: { 'content-type': 'application/json' },
   body: '{"organization":"o","token":',
@@ -172,12 +183,7 @@ test('a re-check answered with no reservation keeps the saved one and its file, 
     return { headers: { 'content-type': 'audio/mpeg' }, body: Buffer.alloc(1000, 1) };
   });
   try {
-    const { page } = await journeys.newPage();
-    await openClient(page, journeys.webUrl);
-    await lookUp(page, NUMBER);
-    await page.getByText(RECORD.organization).waitFor();
-    await page.getByTestId('download-audio').click();
-    await page.getByText(TEXT.downloadDone).waitFor();
+    const page = await lookUpAndSaveAudio();
     const files = await savedFiles(page);
     assert.equal(files.length, 1);
 
@@ -235,12 +241,7 @@ test('attachment addresses keep pk as one segment, and refuse to be sent elsewhe
   });
   try {
     for (pk of pks) {
-      const { page } = await journeys.newPage();
-      await openClient(page, journeys.webUrl);
-      await lookUp(page, NUMBER);
-      await page.getByText(RECORD.organization).waitFor();
-      await page.getByTestId('download-audio').click();
-      await page.getByText(TEXT.downloadDone).waitFor();
+      const page = await lookUpAndSaveAudio();
       await page.getByTestId('download-pdf').click();
       await page.getByText(TEXT.downloadFailed).waitFor();
       const files = await savedFiles(page);

@@ -7,7 +7,7 @@ import { screenWidth } from '@/core/globals';
 import { useContainer } from '@/core/state_hooks';
 import { isWeb } from '@/platform/is_web';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
-import { icons } from '@/view/images';
+import { icons, type AppImage } from '@/view/images';
 import { colours } from '@/view/theme';
 import { CounterMode } from '@/view/counter/counter_mode';
 import { Picture } from '@/view/common/picture';
@@ -88,30 +88,31 @@ export function ReservationCard({
         </PressArea>
       </View>
       <View style={styles.bar}>
-        <View style={[styles.half, isWeb && styles.halfAtLeastItsLine]}>
-          <Picture image={icons.calendar} resizeMode="contain" style={styles.icon} />
-          <ShrinkText
-            preset="bodyBold"
-            colour={colours.white}
-            style={styles.barText}
-            accessibilityLabel={`يوم الحجز ${withoutBidiControls(dayText)}`}
-          >
-            {day}
-          </ShrinkText>
-        </View>
+        <BarHalf icon={icons.calendar} label={`يوم الحجز ${withoutBidiControls(dayText)}`}>
+          {day}
+        </BarHalf>
         <View style={styles.divider} />
-        <View style={[styles.half, isWeb && styles.halfAtLeastItsLine]}>
-          <Picture image={icons.clock} resizeMode="contain" style={styles.icon} />
-          <ShrinkText
-            preset="bodyBold"
-            colour={colours.white}
-            style={styles.barText}
-            accessibilityLabel={`الفترة ${withoutBidiControls(shiftText)}`}
-          >
-            {shift}
-          </ShrinkText>
-        </View>
+        <BarHalf icon={icons.clock} label={`الفترة ${withoutBidiControls(shiftText)}`}>
+          {shift}
+        </BarHalf>
       </View>
+    </View>
+  );
+}
+
+/** One half of the bar under the panel: an icon and its line, read by its label. */
+function BarHalf({ icon, label, children }: { icon: AppImage; label: string; children: string }) {
+  return (
+    <View style={[styles.half, isWeb && styles.halfAtLeastItsLine]}>
+      <Picture image={icon} resizeMode="contain" style={styles.icon} />
+      <ShrinkText
+        preset="bodyBold"
+        colour={colours.white}
+        style={styles.barText}
+        accessibilityLabel={label}
+      >
+        {children}
+      </ShrinkText>
     </View>
   );
 }
