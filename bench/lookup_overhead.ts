@@ -79,6 +79,7 @@ export async function measureLookupOverhead(
     firstLookups,
     owners,
     profile,
+    framesJudged,
   }: {
     appUrl: string;
     blankUrl: string;
@@ -87,6 +88,8 @@ export async function measureLookupOverhead(
     firstLookups: number;
     owners: BuildOwners;
     profile: Profile;
+    /** Whether frames over 50 ms are held to their limit under this profile; otherwise reported. */
+    framesJudged: boolean;
   },
 ): Promise<Section> {
   const bareSettings = { blankUrl, serviceOrigin, nationalNumber: FAMILY, profile };
@@ -158,11 +161,11 @@ export async function measureLookupOverhead(
       ...spanFigures('lookup in a page', ours, repeated.baseline),
       ...spanFigures('first lookup of a fresh page', first.ours, first.baseline),
       {
-        name: `frames over ${JANK_FRAME_MS} ms, most in one lookup (POOR past 0)`,
+        name: `frames over ${JANK_FRAME_MS} ms, most in one lookup${framesJudged ? ' (POOR past 0)' : ''}`,
         ours: String(longFrames),
         baseline: '',
         ratio: null,
-        poor: longFrames > 0,
+        ...(framesJudged ? { poor: longFrames > 0 } : {}),
       },
     ],
     notes: [

@@ -124,6 +124,8 @@ async function main(): Promise<void> {
           firstLookups: options.firstLookups,
           owners,
           profile,
+          // Frames over 50 ms are a loopback limit; under the phone's profile they are reported.
+          framesJudged: profile.name === 'loopback',
         }),
       );
     }
