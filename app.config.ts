@@ -116,7 +116,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
-      favicon: './assets/images/favicon.png',
       name: 'كوارفيل',
       themeColor: colours.primary,
       lang: 'ar',

@@ -174,7 +174,7 @@ function template(
         ({ url }) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
       ),
     `<style id="app-fonts">${faces}</style>`,
-    ...webAppHead,
+    ...webAppHead(),
     screen.styles,
     // React takes over the markup below rather than replacing it.
     '<script>globalThis.__EXPO_ROUTER_HYDRATE__ = true;</script>',

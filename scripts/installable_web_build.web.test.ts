@@ -18,7 +18,6 @@ const FONT = `fonts/Plex_400Regular.0123456789abcdef0123.woff2`;
 /** What an export holds besides the manifest, the icons and the worker. */
 const EXPORTED = [
   'index.html',
-  'favicon.ico',
   `_expo/static/js/web/index-${HASH}.js`,
   `_expo/static/js/web/reservation_details-${HASH}.js`,
   `_expo/static/js/web/index-${HASH}.js.map`,
@@ -62,7 +61,6 @@ describe('the installable web build', () => {
     expect([...kept.keys()].sort()).toEqual(
       [
         'index.html',
-        'favicon.ico',
         'manifest.webmanifest',
         `_expo/static/js/web/index-${HASH}.js`,
         `_expo/static/js/web/reservation_details-${HASH}.js`,

@@ -138,8 +138,6 @@ const ASSETS = [
     background: WHITE,
     scale: 0.86,
   },
-  // Browser tab icon: the simplified emblem, which still reads at 48 px.
-  { source: 'emblem_small.svg', output: 'favicon.png', width: 48, height: 48 },
 ];
 
 const CHROMIUM_ARGS = [

@@ -9,6 +9,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { pageScript } from './page_script';
+
 /** How `expo export` names a script in the page. */
 const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
@@ -43,10 +45,7 @@ export function withScriptsAfterFirstPaint(html: string): string {
   const sources = [...html.matchAll(DEFERRED_SCRIPT)].map(([, source]) => source!);
   if (sources.length === 0)
     throw new Error('The exported page names no deferred script: has `expo export` changed?');
-  // tsx keeps function names with a `__name` helper that the page lacks.
-  const loader =
-    `<script>(function(){var __name=function(target){return target};` +
-    `(${loadScriptsAfterFirstPaint.toString()})(${JSON.stringify(sources)})})()</script>`;
+  const loader = pageScript(loadScriptsAfterFirstPaint, sources);
   let first = true;
   return html.replace(DEFERRED_SCRIPT, () => {
     const replacement = first ? loader : '';

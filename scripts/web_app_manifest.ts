@@ -1,8 +1,9 @@
 // The web build as an app a browser can install: its manifest, written with
 // its icons into public/ (which the export copies to the site's root), and
-// the tags of the page's head that name them. The icons are rendered from the
-// launcher icon's source by scripts/render_assets.mjs into assets/web/.
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+// the tags of the page's head that name them and the tab's icon. The icons
+// are rendered from the launcher icon's source by scripts/render_assets.mjs
+// into assets/web/.
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { getConfig } from '@expo/config';
@@ -11,9 +12,13 @@ import {
   COUNTER_MODE_SHORTCUT,
   COUNTER_MODE_SHORTCUT_URL,
 } from '../src/platform/device/counter_mode_shortcut';
+import { pageScript } from './page_script';
 
 const PROJECT_ROOT = join(__dirname, '..');
 const ICONS = join(PROJECT_ROOT, 'assets', 'web');
+/** The emblem simplified for very small sizes. */
+const TAB_ICON = join(PROJECT_ROOT, 'assets', 'source', 'emblem_small.svg');
+const MANIFEST = 'manifest.webmanifest';
 
 const ICON_FILES = [
   'icon_192.png',
@@ -61,11 +66,43 @@ export function webAppManifest({ name, themeColor, backgroundColor }: AppIdentit
   };
 }
 
-/** The page's links to the manifest and to the icon that Apple's home screen takes. */
-export const webAppHead = [
-  '<link rel="manifest" href="/manifest.webmanifest" />',
-  '<link rel="apple-touch-icon" sizes="180x180" href="/icons/apple_touch_icon.png" />',
-];
+/**
+ * Runs in the page: links the manifest once the page has loaded and the
+ * frame after that has been painted. A browser fetches a linked manifest and
+ * its icon at once, to tell whether the page can be installed; on a phone's
+ * network they would share the line with the first screen's fonts and
+ * pictures, and the page's own start needs neither.
+ */
+export function linkManifestOnceLoaded(href: string): void {
+  const link = () => {
+    const manifest = document.createElement('link');
+    manifest.rel = 'manifest';
+    manifest.href = href;
+    document.head.appendChild(manifest);
+  };
+  // A frame's callbacks run before its paint; a task queued from one runs after it.
+  window.addEventListener('load', () => requestAnimationFrame(() => setTimeout(link, 0)), {
+    once: true,
+  });
+}
+
+/** The tab's icon, written into the page: a start fetches nothing for it. */
+function tabIconLink(): string {
+  const svg = readFileSync(TAB_ICON, 'utf8')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .trim();
+  return `<link rel="icon" type="image/svg+xml" sizes="any" href="data:image/svg+xml,${encodeURIComponent(svg)}" />`;
+}
+
+/** The page's head: the tab's icon, the icon that Apple's home screen takes, the manifest once loaded. */
+export function webAppHead(): string[] {
+  return [
+    tabIconLink(),
+    '<link rel="apple-touch-icon" sizes="180x180" href="/icons/apple_touch_icon.png" />',
+    pageScript(linkManifestOnceLoaded, `/${MANIFEST}`),
+  ];
+}
 
 /** The name and colours of app.config.ts, as the export reads them. */
 function appIdentity(): AppIdentity {
@@ -81,7 +118,7 @@ export function writeWebApp(publicDir: string): void {
   mkdirSync(join(publicDir, 'icons'), { recursive: true });
   for (const file of ICON_FILES) copyFileSync(join(ICONS, file), join(publicDir, 'icons', file));
   writeFileSync(
-    join(publicDir, 'manifest.webmanifest'),
+    join(publicDir, MANIFEST),
     `${JSON.stringify(webAppManifest(appIdentity()), null, 2)}\n`,
   );
 }
