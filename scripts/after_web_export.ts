@@ -4,11 +4,13 @@
 // finished files.
 //
 //   tsx scripts/after_web_export.ts dist
+import { hintEagerCompilation } from './compile_hints';
 import { loadExportScriptsAfterFirstPaint } from './scripts_after_first_paint';
 import { writeServiceWorker, type WorkerSummary } from './service_worker';
 
 export async function finishWebExport(outputDir: string): Promise<WorkerSummary> {
   loadExportScriptsAfterFirstPaint(outputDir);
+  hintEagerCompilation(outputDir);
   return writeServiceWorker(outputDir);
 }
 

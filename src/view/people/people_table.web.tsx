@@ -2,22 +2,13 @@ import { memo, useEffect, useRef, useState, type CSSProperties, type RefObject }
 
 import type { PersonDetails } from '@/model/appointment_record';
 import type { PeopleTableProps } from '@/view/platform_views';
-import { colours, fontFamilies, textPresets, type TextPreset } from '@/view/theme';
+import { colours, textPresets } from '@/view/theme';
 import { CELL_PADDING, COLUMNS, DATA_ROW_HEIGHT, HEADER_ROW_HEIGHT } from './people_columns';
 import { PeopleTableFrame } from './people_table_frame';
+import { CELL, HEADING, widestWidth } from './text_widths';
 import { useGrowingCount } from './use_growing_count';
 import { useTextScale } from '@/view/common/use_text_scale';
 
-/** A text preset as CSS: the canvas's `font` and the rule's declarations. */
-function cssFont(preset: TextPreset) {
-  const { size, weight } = textPresets[preset];
-  return {
-    canvas: `${size}px "${fontFamilies[weight]}"`,
-    rule: `font-size:${size}px;font-family:"${fontFamilies[weight]}"`,
-  };
-}
-const CELL = cssFont('bodySemiBold');
-const HEADING = cssFont('bodyBold');
 const CELL_FONT = CELL.canvas;
 const HEADING_FONT = HEADING.canvas;
 /** Rows measured and built together: a row group of the table. */
@@ -47,23 +38,6 @@ ${COLUMNS.map((_, index) => `.people-c${index}{width:var(--people-c${index})}`).
 .people-heading{height:var(--people-heading-height);line-height:var(--people-heading-height);${HEADING.rule}}
 .people-centred{text-align:center}
 `;
-
-let canvas: CanvasRenderingContext2D | null | undefined;
-
-/**
- * The width of the widest of `texts` in a font, or an estimate where the page
- * cannot measure. The font is set once: setting it is dearer than a measure.
- */
-function widestWidth(texts: readonly string[], font: string): number {
-  canvas ??= document.createElement('canvas').getContext('2d');
-  let widest = 0;
-  if (canvas) canvas.font = font;
-  for (const text of texts) {
-    const width = canvas ? canvas.measureText(text).width : text.length * textPresets.bodyBold.size;
-    widest = Math.max(widest, width);
-  }
-  return widest;
-}
 
 /** The widest text of each column among `rows` (the headings when none is given). */
 function widestTexts(rows: readonly PersonDetails[] | null): number[] {

@@ -1,7 +1,7 @@
 // The reservation host page: shows the one view its decision picks and the
 // error dialog; what the page does on its view models' changes lives in
 // useAppointmentsReactions.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFollowedDecision, type ReadState } from '@/core/use_followed_decision';
@@ -60,6 +60,11 @@ export function Appointments() {
   // a dialog opened before its module is there shows when it arrives.
   const details = useDeferredModule(reservationDetails);
   const errorDialog = useDeferredModule(errorDialogModule);
+  // While the number is typed, the details' drawing code runs once on texts of
+  // its own, so that the first lookup draws them about as fast as the next.
+  useEffect(() => {
+    details?.warmUpDrawing();
+  }, [details]);
 
   const view = useFollowedDecision(pageView);
   let content;
