@@ -20,6 +20,8 @@ test('while the form waits, nothing the page adds beside its screens lasts until
     const added: BodyAddition[] = [];
     (window as unknown as { bodyAdditions: BodyAddition[] }).bodyAdditions = added;
     new MutationObserver((records) => {
+      // What the HTML itself holds is the page, not something added to it.
+      if (document.readyState === 'loading') return;
       for (const record of records) {
         if (record.target !== document.body) continue;
         for (const node of record.addedNodes) {

@@ -1,7 +1,7 @@
 // What every web export of the client gets once `expo export` has written it
 // (build:web, the journeys' and the benchmark's builds): its page adds the
-// scripts after the first paint, and the service worker is generated over the
-// finished files.
+// scripts after the first paint, the details' bundle is compiled as it loads,
+// and the service worker is generated over the finished files.
 //
 //   tsx scripts/after_web_export.ts dist
 import { hintEagerCompilation } from './compile_hints';
