@@ -59,8 +59,44 @@ test('the page is drawn as the app draws it before its scripts run, and React ke
   await journeys.screenshot(live, 'splash-after-scripts');
 
   assert.equal(fromHtml.pictures.length, 2);
-  for (const text of fromHtml.texts) assert.match(text?.font ?? '', /IBMPlexSansArabic/);
+  for (const text of fromHtml.texts) assert.match(text?.font ?? '', /SplashSansArabic/);
   assert.deepEqual(fromHtml, fromApp);
+});
+
+test('every glyph of the splash comes from its own faces, named as ours, with their licence beside them', async () => {
+  const { context, page } = await journeys.newPage();
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto(journeys.webUrl);
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  const cdp = await context.newCDPSession(page);
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  await cdp.send('CSS.enable');
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+    nodeId: root.nodeId,
+    selector: '#root *',
+  });
+  // What drew the text of each element: a character missing from a face is drawn by another font.
+  const used = new Set<string>();
+  for (const nodeId of nodeIds) {
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    for (const { postScriptName, familyName, isCustomFont } of fonts)
+      used.add(`${postScriptName} (${familyName}${isCustomFont ? '' : ', a system font'})`);
+  }
+  assert.ok(used.size > 0);
+  for (const name of used)
+    assert.match(name, /^SplashSansArabic-\w+ \(Splash Sans Arabic( \w+)?\)$/);
+
+  const faces = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=font]')].map(
+      (l) => l.href,
+    ),
+  );
+  assert.ok(faces.length > 0);
+  for (const face of faces) {
+    const licence = await page.request.get(new URL('OFL.txt', face).href);
+    assert.match(licence.headers()['content-type'] ?? '', /^text\/plain/);
+    assert.match(await licence.text(), /SIL OPEN FONT LICENSE Version 1\.1/);
+  }
 });
 
 test('the scripts are fetched only once the page built into the HTML has been painted', async () => {

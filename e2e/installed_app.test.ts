@@ -157,6 +157,17 @@ test('without the network a new tab, a reload and the shortcut show the saved re
   await page.getByText(DOWNLOADED).first().waitFor();
   await page.reload();
   await page.getByText('جمهورية قارنيليا').waitFor();
+  // The splash is drawn in its own faces, and the whole ones come for the form, from the worker.
+  await eventually(
+    () =>
+      page.evaluate(() => {
+        const faces = [...document.fonts];
+        return ['SplashSansArabic', 'IBMPlexSansArabic'].every((family) =>
+          faces.some((face) => face.family.includes(family) && face.status === 'loaded'),
+        );
+      }),
+    'the faces loaded without the network',
+  );
   await page.getByText(organization).first().waitFor({ timeout: 15_000 });
   // The downloaded file opens from the device.
   const popup = page.waitForEvent('popup');

@@ -1,7 +1,8 @@
 // Writes the web build's HTML template, public/index.html: Expo's own
 // template with the first screen (the splash) rendered into it, its styles,
-// and the application font declared and preloaded as WOFF2 files, which are
-// written beside it under public/fonts/, and the web app's manifest and icons
+// and the application font declared as WOFF2 files, which are written beside
+// it under public/fonts/ with the splash's own faces (scripts/splash_faces.ts,
+// the ones the page preloads), and the web app's manifest and icons
 // (scripts/web_app_manifest.ts). React then takes over the same
 // markup instead of building the page afresh once the scripts have run.
 //
@@ -12,7 +13,9 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync }
 import { createRequire } from 'node:module';
 import { basename, join, relative } from 'node:path';
 
+import type { FontWeight } from '../src/view/theme';
 import { contentHashedName, isContentHashed } from './content_hash';
+import { copyFontLicence, cutDownFace, markupText } from './splash_faces';
 import { resolveAsTheWebBundle } from './web_resolution';
 import { webAppHead, writeWebApp } from './web_app_manifest';
 
@@ -62,40 +65,81 @@ async function webImages(): Promise<Map<string, unknown>> {
   return images;
 }
 
+const FONTS = join(PUBLIC, 'fonts');
+
+/** Writes `woff2` under public/fonts as `family.<digest>.woff2`, in place of the family's older file. */
+function writeFont(family: string, woff2: Uint8Array): WebFont {
+  const name = contentHashedName(`${family}.woff2`, woff2);
+  for (const old of readdirSync(FONTS).filter((n) => n.startsWith(`${family}.`) && n !== name))
+    rmSync(join(FONTS, old));
+  writeFileSync(join(FONTS, name), woff2);
+  return { family, url: `${FONTS_URL}/${name}` };
+}
+
+interface WebFont {
+  family: string;
+  url: string;
+}
+
 /**
  * The font files as WOFF2 under public/fonts, each named after a digest of its
  * content so that browsers may keep it for good (made again only when its TTF
  * changes), by family.
  */
-async function webFonts(): Promise<{ family: string; url: string }[]> {
+async function webFonts(): Promise<WebFont[]> {
   const { compress } = projectRequire('wawoff2') as {
     compress(bytes: Uint8Array): Promise<Uint8Array>;
   };
   const { FONT_FILES } = projectRequire(
     './src/view/font_files',
   ) as typeof import('../src/view/font_files');
-  const directory = join(PUBLIC, 'fonts');
-  mkdirSync(directory, { recursive: true });
-  const fonts: { family: string; url: string }[] = [];
+  mkdirSync(FONTS, { recursive: true });
+  const fonts: WebFont[] = [];
   // One at a time: the compressor's one WebAssembly instance is not shared safely.
   for (const file of Object.values(FONT_FILES)) {
     const family = basename(file, '.ttf');
     const source = join(PROJECT_ROOT, file);
-    const made = readdirSync(directory).filter(
+    const made = readdirSync(FONTS).filter(
       (name) => name.startsWith(`${family}.`) && isContentHashed(name),
     );
-    let name = made.length === 1 ? made[0]! : null;
-    if (!name || statSync(join(directory, name)).mtimeMs < statSync(source).mtimeMs) {
-      const woff2 = await compress(readFileSync(source));
-      if (woff2.length === 0) throw new Error(`${file} compressed to nothing`);
-      for (const old of readdirSync(directory).filter((n) => n.startsWith(`${family}.`)))
-        rmSync(join(directory, old));
-      name = contentHashedName(`${family}.woff2`, woff2);
-      writeFileSync(join(directory, name), woff2);
+    if (made.length === 1 && statSync(join(FONTS, made[0]!)).mtimeMs >= statSync(source).mtimeMs) {
+      fonts.push({ family, url: `${FONTS_URL}/${made[0]!}` });
+      continue;
     }
-    fonts.push({ family, url: `${FONTS_URL}/${name}` });
+    const woff2 = await compress(readFileSync(source));
+    if (woff2.length === 0) throw new Error(`${file} compressed to nothing`);
+    fonts.push(writeFont(family, woff2));
   }
   return fonts;
+}
+
+/**
+ * The splash's own faces under public/fonts, of the weights its markup is
+ * drawn in, cut down to its text, with the licence that they are under beside
+ * them (a face so changed is a version of its own, named otherwise); and the
+ * families of the whole faces of those weights.
+ */
+async function splashFaces(
+  screen: ReturnType<typeof firstScreen>,
+): Promise<{ faces: WebFont[]; wholeFamilies: string[] }> {
+  const { FONT_FILES } = projectRequire(
+    './src/view/font_files',
+  ) as typeof import('../src/view/font_files');
+  const { fontFamilies, splashFontFamilies } = projectRequire(
+    './src/view/theme',
+  ) as typeof import('../src/view/theme');
+  const used = firstScreenFamilies(screen);
+  const text = markupText(screen.markup);
+  const faces: WebFont[] = [];
+  const wholeFamilies: string[] = [];
+  for (const weight of Object.keys(FONT_FILES).map(Number) as FontWeight[]) {
+    if (!used.has(splashFontFamilies[weight])) continue;
+    const ttf = readFileSync(join(PROJECT_ROOT, FONT_FILES[weight]));
+    faces.push(writeFont(splashFontFamilies[weight], await cutDownFace(ttf, text)));
+    wholeFamilies.push(fontFamilies[weight]);
+  }
+  copyFontLicence(FONTS);
+  return { faces, wholeFamilies };
 }
 
 /**
@@ -151,14 +195,30 @@ function firstScreenFamilies({ markup, styles }: ReturnType<typeof firstScreen>)
   );
 }
 
+/**
+ * A script that fetches the whole faces of `families`, which the form is
+ * drawn in, once the first frame has been painted and the page has loaded
+ * (on a slow network, after the page's scripts), so that they are in when the
+ * form shows: before that they would hold up the first paint or the scripts.
+ */
+function wholeFacesLater(families: readonly string[]): string {
+  return (
+    `<script>requestAnimationFrame(function(){setTimeout(function(){` +
+    `function load(){${JSON.stringify(families)}.forEach(function(family){document.fonts.load('1em "'+family+'"')})}` +
+    `if(document.readyState==="complete")load();else addEventListener("load",load)},0)})</script>`
+  );
+}
+
 const HTML_ELEMENT = '<html lang="%LANG_ISO_CODE%">';
 
 function template(
   screen: ReturnType<typeof firstScreen>,
-  fonts: { family: string; url: string }[],
+  fonts: WebFont[],
+  splash: WebFont[],
+  later: string[],
 ): string {
   const base = readFileSync(expoRequire.resolve('@expo/cli/static/template/index.html'), 'utf8');
-  const faces = fonts
+  const faces = [...splash, ...fonts]
     .map(
       ({ family, url }) =>
         `@font-face{font-family:"${family}";src:url("${url}") format("woff2");font-display:swap}`,
@@ -166,14 +226,13 @@ function template(
     .join('');
   const head = [
     screen.hints,
-    // Only the faces the first screen is drawn in: the browser holds the first
-    // paint for a preloaded font, and the other faces are not needed before the form.
-    ...fonts
-      .filter(({ family }) => firstScreenFamilies(screen).has(family))
-      .map(
-        ({ url }) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
-      ),
+    // Only the splash's own faces, which the first screen is drawn in: the
+    // browser holds the first paint for a preloaded font.
+    ...splash.map(
+      ({ url }) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
+    ),
     `<style id="app-fonts">${faces}</style>`,
+    wholeFacesLater(later),
     ...webAppHead(),
     screen.styles,
     // React takes over the markup below rather than replacing it.
@@ -210,8 +269,9 @@ async function main(): Promise<void> {
     { 'react-native-toast-message': join(__dirname, 'never_rendered.ts') },
   );
   const fonts = await webFonts();
-  mkdirSync(PUBLIC, { recursive: true });
-  writeFileSync(join(PUBLIC, 'index.html'), template(firstScreen(), fonts));
+  const screen = firstScreen();
+  const { faces, wholeFamilies } = await splashFaces(screen);
+  writeFileSync(join(PUBLIC, 'index.html'), template(screen, fonts, faces, wholeFamilies));
   writeWebApp(PUBLIC);
 }
 

@@ -21,10 +21,21 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.svg': 'image/svg+xml',
   '.webmanifest': 'application/manifest+json',
+  // The fonts' licence, fonts/OFL.txt.
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 /** What a host compresses for a browser that asks (fonts too: TrueType shrinks by half). */
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ttf']);
+const COMPRESSED = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.ttf',
+  '.txt',
+]);
 
 /**
  * A file named after its content never changes: kept for a year without

@@ -12,3 +12,6 @@ export const FONT_FILES: Record<FontWeight, string> = {
   600: `${PACKAGE}/600SemiBold/IBMPlexSansArabic_600SemiBold.ttf`,
   700: `${PACKAGE}/700Bold/IBMPlexSansArabic_700Bold.ttf`,
 };
+
+/** The licence the font files are under (the SIL Open Font License), shipped beside them. */
+export const FONT_LICENCE = `${PACKAGE}/LICENSE_FONT`;

@@ -28,6 +28,18 @@ export const fontFamilies: Record<FontWeight, string> = {
   700: 'IBMPlexSansArabic_700Bold',
 };
 
+/**
+ * The family of each weight of the splash's own faces in the browser: the
+ * whole face cut down to the splash's texts, under a name of our own, which
+ * the web build makes from the face of its weight and the page preloads.
+ */
+export const splashFontFamilies: Record<FontWeight, string> = {
+  400: 'SplashSansArabic_400Regular',
+  500: 'SplashSansArabic_500Medium',
+  600: 'SplashSansArabic_600SemiBold',
+  700: 'SplashSansArabic_700Bold',
+};
+
 /** Every size and weight of text the application uses. */
 export const textPresets = {
   caption: { size: 12, weight: 400 },
@@ -55,6 +67,16 @@ export type TextPreset = keyof typeof textPresets;
 export function font(preset: TextPreset, color: string = colours.black): TextStyle {
   const { size, weight } = textPresets[preset];
   return { fontFamily: fontFamilies[weight], fontSize: size, color, writingDirection: 'rtl' };
+}
+
+/**
+ * A text style of the splash: `font`, drawn in the splash's own faces in the
+ * browser (the page's first paint waits for no whole face); on the phone,
+ * whose faces are in the app, the application font itself.
+ */
+export function splashFont(preset: TextPreset, color: string = colours.black): TextStyle {
+  const style = font(preset, color);
+  return isWeb ? { ...style, fontFamily: splashFontFamilies[textPresets[preset].weight] } : style;
 }
 
 /** The smallest size to which a text that shrinks to fit may go. */

@@ -8,7 +8,7 @@ import { splashViewModelProvider } from '@/viewmodel/splash_view_model';
 import { flagImage, logoImage, sizeAtHeight } from '@/view/images';
 import { SafeAreaView } from '@/view/frame/safe_area';
 import { useBackPress } from '@/view/frame/use_back_press';
-import { colours, font, spacing } from '@/view/theme';
+import { colours, spacing, splashFont } from '@/view/theme';
 import { CustomLoading } from '@/view/widgets/custom_loading';
 import { Picture } from '@/view/common/picture';
 
@@ -38,8 +38,9 @@ export function Splash({ onLeave }: SplashProps) {
         <View style={styles.letterhead} testID="splash-letterhead">
           {/* Contained: a logo that has to shrink keeps all of itself. */}
           <Picture image={logoImage} resizeMode="contain" style={styles.logo} />
-          <Text style={styles.centredText} role="heading" aria-level={1}>
-            <Text style={styles.directorate}>{'زاندروف\n'}</Text>
+          {/* In a face of its own, the heading's lines take their height from it, not from a system font looked up first. */}
+          <Text style={[styles.centredText, styles.directorate]} role="heading" aria-level={1}>
+            {'زاندروف\n'}
             <Text style={styles.system}>نظام الحجز الإلكتروني</Text>
           </Text>
         </View>
@@ -85,14 +86,14 @@ const styles = StyleSheet.create({
     marginBottom: spacing.l,
   },
   centredText: { textAlign: 'center', writingDirection: 'rtl' },
-  directorate: font('display', colours.darkGrey),
-  system: font('displaySemiBold', colours.darkGrey),
+  directorate: splashFont('display', colours.darkGrey),
+  system: splashFont('displaySemiBold', colours.darkGrey),
   footer: { alignItems: 'center', paddingBottom: FOOTER_BOTTOM },
   flag: { ...sizeAtHeight(flagImage, FLAG_HEIGHT), marginBottom: spacing.xxs },
   country: {
-    ...font('bodySemiBold', colours.black),
+    ...splashFont('bodySemiBold', colours.black),
     lineHeight: FOOTER_LINE_HEIGHT,
     marginBottom: spacing.xxs,
   },
-  version: { ...font('body', colours.black), lineHeight: FOOTER_LINE_HEIGHT },
+  version: { ...splashFont('body', colours.black), lineHeight: FOOTER_LINE_HEIGHT },
 });
