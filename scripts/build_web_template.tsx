@@ -15,7 +15,7 @@ import { basename, join, relative } from 'node:path';
 
 import type { FontWeight } from '../src/view/theme';
 import { contentHashedName, isContentHashed } from './content_hash';
-import { copyFontLicence, cutDownFace, markupText } from './splash_faces';
+import { copyFontLicence, cutDownFace, markupTextByFamily } from './splash_faces';
 import { resolveAsTheWebBundle } from './web_resolution';
 import { webAppHead, writeWebApp } from './web_app_manifest';
 
@@ -115,7 +115,7 @@ async function webFonts(): Promise<WebFont[]> {
 
 /**
  * The splash's own faces under public/fonts, of the weights its markup is
- * drawn in, cut down to its text, with the licence that they are under beside
+ * drawn in, each cut down to the text drawn in it, with the licence that they are under beside
  * them (a face so changed is a version of its own, named otherwise); and the
  * families of the whole faces of those weights.
  */
@@ -128,12 +128,12 @@ async function splashFaces(
   const { fontFamilies, splashFontFamilies } = projectRequire(
     './src/view/theme',
   ) as typeof import('../src/view/theme');
-  const used = firstScreenFamilies(screen);
-  const text = markupText(screen.markup);
+  const drawn = markupTextByFamily(screen.markup, classFamilies(screen));
   const faces: WebFont[] = [];
   const wholeFamilies: string[] = [];
   for (const weight of Object.keys(FONT_FILES).map(Number) as FontWeight[]) {
-    if (!used.has(splashFontFamilies[weight])) continue;
+    const text = drawn.get(splashFontFamilies[weight]);
+    if (!text) continue;
     const ttf = readFileSync(join(PROJECT_ROOT, FONT_FILES[weight]));
     faces.push(writeFont(splashFontFamilies[weight], await cutDownFace(ttf, text)));
     wholeFamilies.push(fontFamilies[weight]);
@@ -183,15 +183,13 @@ function firstScreen(): { markup: string; styles: string; hints: string } {
   };
 }
 
-/** The font families that the first screen's markup uses, read from its style rules. */
-function firstScreenFamilies({ markup, styles }: ReturnType<typeof firstScreen>): Set<string> {
-  const used = new Set(
-    [...markup.matchAll(/ class="([^"]*)"/g)].flatMap(([, names]) => names!.split(' ')),
-  );
-  return new Set(
-    [...styles.matchAll(/\.([\w-]+)\{font-family:([^;}]+)/g)]
-      .filter(([, name]) => used.has(name!))
-      .map(([, , family]) => family!),
+/** The font family that each class of the first screen's style rules names. */
+function classFamilies({ styles }: ReturnType<typeof firstScreen>): Map<string, string> {
+  return new Map(
+    [...styles.matchAll(/\.([\w-]+)\{font-family:([^;}]+)/g)].map(([, name, family]) => [
+      name!,
+      family!,
+    ]),
   );
 }
 

@@ -1,5 +1,5 @@
 // The splash's own faces for the web build: each face the splash is drawn in,
-// cut down to the characters of the splash's texts (with what shaping them
+// cut down to the characters of the texts drawn in it (with what shaping them
 // needs: the Arabic joining forms and ligatures those characters reach, and
 // the layout tables over them), renamed to a family of our own, as WOFF2.
 // A few kilobytes in place of seventy: they arrive with the page, so its first
@@ -39,14 +39,59 @@ const ENTITIES: Record<string, string> = {
   '#39': "'",
 };
 
-/** The characters drawn by server-rendered markup: its text without the tags, style sheets and scripts, entities decoded. */
-export function markupText(markup: string): string {
-  const text = markup
-    .replace(/<(style|script)\b[^>]*>[^<]*<\/\1>/g, '')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(amp|lt|gt|quot|#x27|#39);/g, (_, entity: string) => ENTITIES[entity]!);
-  // Line breaks and tabs are laid out as spaces, and never drawn.
-  return [...new Set(text.replace(/\s/g, ' '))].sort().join('');
+/** Elements that have no end tag. */
+const VOID_ELEMENTS = new Set([
+  'area',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'track',
+  'wbr',
+]);
+
+/**
+ * The characters that server-rendered markup draws in each font family, each
+ * family's sorted and once: an element is drawn in the family of the first of
+ * its classes that names one (`classFamilies`), else in its parent's, as CSS
+ * inherits it. Tags, attributes, comments, style sheets and scripts are not drawn;
+ * entities are decoded; line breaks and tabs are laid out as spaces.
+ */
+export function markupTextByFamily(
+  markup: string,
+  classFamilies: ReadonlyMap<string, string>,
+): Map<string, string> {
+  const drawn = new Map<string, Set<string>>();
+  const families: (string | undefined)[] = [];
+  const tokens = markup
+    .replace(/<(style|script)\b[^>]*>[^<]*<\/\1>|<!--.*?-->/gs, '')
+    .matchAll(/<(\/?)([a-zA-Z][\w-]*)([^>]*?)(\/?)>|([^<]+)/g);
+  for (const [, closing, tag, attributes, selfClosing, text] of tokens) {
+    if (text !== undefined) {
+      const family = families.at(-1);
+      if (!family) continue;
+      const characters = drawn.get(family) ?? new Set<string>();
+      const decoded = text.replace(
+        /&(amp|lt|gt|quot|#x27|#39);/g,
+        (_, entity: string) => ENTITIES[entity]!,
+      );
+      for (const character of decoded.replace(/\s/g, ' ')) characters.add(character);
+      drawn.set(family, characters);
+    } else if (closing) families.pop();
+    else if (!selfClosing && !VOID_ELEMENTS.has(tag!.toLowerCase())) {
+      const classes = / class="([^"]*)"/.exec(attributes!)?.[1]?.split(' ') ?? [];
+      const own = classes.map((name) => classFamilies.get(name)).find(Boolean);
+      families.push(own ?? families.at(-1));
+    }
+  }
+  return new Map(
+    [...drawn].map(([family, characters]) => [family, [...characters].sort().join('')]),
+  );
 }
 
 /** `ttf` cut down to what drawing `text` needs, named as the splash's faces, as WOFF2. */

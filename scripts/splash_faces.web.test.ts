@@ -9,21 +9,43 @@ import { join } from 'node:path';
 
 import { FONT_FILES } from '../src/view/font_files';
 import { fontNames } from './font_names';
-import { cutDownFace, markupText } from './splash_faces';
+import { cutDownFace, markupTextByFamily } from './splash_faces';
 
 const { decompress } = createRequire(__filename)('wawoff2') as {
   decompress(bytes: Uint8Array): Promise<Uint8Array>;
 };
 
-describe('the characters of the markup', () => {
+describe('the characters the markup draws in each family', () => {
+  const families = new Map([
+    ['r-a', 'A'],
+    ['r-b', 'B'],
+  ]);
   it.each([
-    ['text inside elements, each character once', '<div><span>بب</span>ا</div>', 'اب'],
-    ['no attribute, label or class', '<div aria-label="جارٍ" class="r-1">ب</div>', 'ب'],
-    ['no style sheet or script', '<style data-href="x">:focus{}</style><script>f()</script>ب', 'ب'],
-    ['escaped characters as drawn', '<div>1 &amp; &lt;2&gt; &quot;&#x27;</div>', ' "&\'12<>'],
-    ['a line break as the space it is laid out as', '<span>ب\nا</span>', ' اب'],
+    ['each character once, sorted', '<div class="r-a"><span>بب</span>ا</div>', { A: 'اب' }],
+    [
+      "an element's own family, else its parent's",
+      '<h1 class="x r-a">ب<span class="r-b">ا</span>ت<span>ث</span></h1>',
+      { A: 'بتث', B: 'ا' },
+    ],
+    ['none outside a family', '<div>ب<div class="r-a">ا</div></div>ت', { A: 'ا' }],
+    [
+      'no attribute, label, comment, style sheet or script',
+      '<div class="r-a" aria-label="جارٍ"><style>:focus{}</style><script>f()</script>ب<!-- -->ا</div>',
+      { A: 'اب' },
+    ],
+    [
+      "after an element without an end tag, its parent's family",
+      '<div class="r-a"><img class="r-b" src="x.png"/><br>ب</div>',
+      { A: 'ب' },
+    ],
+    [
+      'escaped characters as drawn',
+      '<div class="r-a">1 &amp; &lt;2&gt; &quot;&#x27;</div>',
+      { A: ' "&\'12<>' },
+    ],
+    ['a line break as the space it is laid out as', '<span class="r-a">ب\nا</span>', { A: ' اب' }],
   ])('%s', (_, markup, drawn) => {
-    expect(markupText(markup)).toBe(drawn);
+    expect(Object.fromEntries(markupTextByFamily(markup, families))).toEqual(drawn);
   });
 });
 
