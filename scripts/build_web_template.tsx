@@ -15,6 +15,7 @@ import { basename, join, relative } from 'node:path';
 
 import type { FontWeight } from '../src/view/theme';
 import { contentHashedName, isContentHashed } from './content_hash';
+import { pageScript } from './page_script';
 import { copyFontLicence, cutDownFace, markupTextByFamily } from './splash_faces';
 import { resolveAsTheWebBundle } from './web_resolution';
 import { webAppHead, writeWebApp } from './web_app_manifest';
@@ -194,17 +195,20 @@ function classFamilies({ styles }: ReturnType<typeof firstScreen>): Map<string, 
 }
 
 /**
- * A script that fetches the whole faces of `families`, which the form is
- * drawn in, once the first frame has been painted and the page has loaded
- * (on a slow network, after the page's scripts), so that they are in when the
- * form shows: before that they would hold up the first paint or the scripts.
+ * Runs in the page: fetches the whole faces of `families`, which the form is
+ * drawn in, once the page has loaded and the frame after that has been
+ * painted (on a phone's network, after the page's scripts), so that they are
+ * in when the form shows: sooner, they would hold up the first paint or share
+ * the line with the scripts.
  */
-function wholeFacesLater(families: readonly string[]): string {
-  return (
-    `<script>requestAnimationFrame(function(){setTimeout(function(){` +
-    `function load(){${JSON.stringify(families)}.forEach(function(family){document.fonts.load('1em "'+family+'"')})}` +
-    `if(document.readyState==="complete")load();else addEventListener("load",load)},0)})</script>`
-  );
+function loadFacesOnceLoaded(families: readonly string[]): void {
+  const load = () => {
+    for (const family of families) void document.fonts.load(`1em "${family}"`);
+  };
+  // A frame's callbacks run before its paint; a task queued from one runs after it.
+  window.addEventListener('load', () => requestAnimationFrame(() => setTimeout(load, 0)), {
+    once: true,
+  });
 }
 
 const HTML_ELEMENT = '<html lang="%LANG_ISO_CODE%">';
@@ -230,7 +234,7 @@ function template(
       ({ url }) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
     ),
     `<style id="app-fonts">${faces}</style>`,
-    wholeFacesLater(later),
+    pageScript(loadFacesOnceLoaded, later),
     ...webAppHead(),
     screen.styles,
     // React takes over the markup below rather than replacing it.
