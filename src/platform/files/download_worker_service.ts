@@ -1,6 +1,14 @@
 // The download worker's side of its messages: it runs one transfer, reports
 // its progress and outcome, and stops it when told to.
 import { transferAttachment } from './attachment_transfer';
+import { throttledProgress } from './progress_throttle';
+
+/**
+ * How often at most the page hears of the progress: a few times a second is
+ * a bar that moves, and the worker's time goes to the transfer. Development
+ * builds report every chunk, for the developer log's line per chunk.
+ */
+const REPORT_EVERY_MS = __DEV__ ? 0 : 50;
 
 export type DownloadRequest = { type: 'start'; url: string; path: string } | { type: 'stop' };
 
@@ -38,14 +46,20 @@ export function serveDownload(scope: DownloadWorkerScope): void {
     }
     if (started) return;
     started = true;
-    transferAttachment(
-      data.url,
-      data.path,
+    const progress = throttledProgress(
       (received, total) => scope.postMessage({ type: 'progress', received, total }),
-      stop.signal,
-    ).then(
-      () => scope.postMessage({ type: 'saved' }),
-      (error: unknown) => scope.postMessage({ type: 'failed', error: describe(error) }),
+      REPORT_EVERY_MS,
+    );
+    transferAttachment(data.url, data.path, progress.report, stop.signal).then(
+      () => {
+        // The last count first: the page's bar ends full.
+        progress.flush();
+        scope.postMessage({ type: 'saved' });
+      },
+      (error: unknown) => {
+        progress.cancel();
+        scope.postMessage({ type: 'failed', error: describe(error) });
+      },
     );
   };
 }
