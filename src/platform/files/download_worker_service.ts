@@ -36,7 +36,10 @@ function describe(error: unknown): FailureDescription {
 }
 
 /** Serves one download: a worker is started for each and ended once it answers. */
-export function serveDownload(scope: DownloadWorkerScope): void {
+export function serveDownload(
+  scope: DownloadWorkerScope,
+  reportEveryMs: number = REPORT_EVERY_MS,
+): void {
   const stop = new AbortController();
   let started = false;
   scope.onmessage = ({ data }) => {
@@ -48,7 +51,7 @@ export function serveDownload(scope: DownloadWorkerScope): void {
     started = true;
     const progress = throttledProgress(
       (received, total) => scope.postMessage({ type: 'progress', received, total }),
-      REPORT_EVERY_MS,
+      reportEveryMs,
     );
     transferAttachment(data.url, data.path, progress.report, stop.signal).then(
       () => {

@@ -47,6 +47,8 @@ afterAll(() => attachments.close());
 /** A dedicated worker as the page sees it, running the worker's module in this thread. */
 class ChannelWorker {
   static started: ChannelWorker[] = [];
+  /** How often the worker reports; undefined: as the build does. */
+  static reportEveryMs: number | undefined;
   onmessage: ((event: MessageEvent) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   onmessageerror: (() => void) | null = null;
@@ -55,7 +57,7 @@ class ChannelWorker {
 
   constructor(readonly url: URL) {
     const { port1, port2 } = new MessageChannel();
-    serveDownload(port2 as unknown as DownloadWorkerScope);
+    serveDownload(port2 as unknown as DownloadWorkerScope, ChannelWorker.reportEveryMs);
     port1.onmessage = (event) => this.onmessage?.(event);
     this.port = port1;
     ChannelWorker.started.push(this);
@@ -94,6 +96,7 @@ const freshPath = (name: string) => `/attachments/${++unique}/${name}`;
 afterEach(() => {
   jest.restoreAllMocks();
   ChannelWorker.started = [];
+  ChannelWorker.reportEveryMs = undefined;
 });
 
 /** Each download had a worker of its own, ended once it answered. */
@@ -134,6 +137,19 @@ describe('fileTransfer on the web', () => {
     expect(progress.at(-1)).toEqual([BODY.length, BODY.length]);
     expect(progress.every(([, total]) => total === BODY.length)).toBe(true);
     expectWorkersEnded(1);
+  });
+
+  it('reports the first count at once and the last before it ends, when it reports seldom', async () => {
+    ChannelWorker.reportEveryMs = 60_000;
+    const progress: number[] = [];
+    const path = freshPath('a.pdf.part');
+
+    await fileTransfer.download(`${origin}/body`, path, (received) => progress.push(received));
+
+    expect(progress).toHaveLength(2);
+    expect(progress[0]).toBeLessThan(BODY.length);
+    expect(progress[1]).toBe(BODY.length);
+    expect(await contentOf(path)).toEqual(BODY);
   });
 
   it.each([
