@@ -38,7 +38,14 @@ describe('throttled progress', () => {
   });
 
   it.each([
-    ['flush sends the held count at once, and nothing after', 'flush', [[1, 9], [9, 9]]],
+    [
+      'flush sends the held count at once, and nothing after',
+      'flush',
+      [
+        [1, 9],
+        [9, 9],
+      ],
+    ],
     ['cancel drops the held count', 'cancel', [[1, 9]]],
   ] as const)('at the end of a transfer: %s', (_case, end, expected) => {
     const { sent, progress } = throttle(50);
