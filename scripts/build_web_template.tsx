@@ -15,6 +15,7 @@ import { basename, join, relative } from 'node:path';
 
 import type { FontWeight } from '../src/view/theme';
 import { contentHashedName, isContentHashed } from './content_hash';
+import { announceFirstPaint, FIRST_PAINT, LOADED_AND_PAINTED } from './first_paint_signal';
 import { pageScript } from './page_script';
 import { copyFontLicence, cutDownFace, markupTextByFamily } from './splash_faces';
 import { resolveAsTheWebBundle } from './web_resolution';
@@ -196,19 +197,16 @@ function classFamilies({ styles }: ReturnType<typeof firstScreen>): Map<string, 
 
 /**
  * Runs in the page: fetches the whole faces of `families`, which the form is
- * drawn in, once the page has loaded and the frame after that has been
- * painted (on a phone's network, after the page's scripts), so that they are
+ * drawn in, once the page has loaded and its first screen has been painted
+ * (on a phone's network, after the page's scripts), so that they are
  * in when the form shows: sooner, they would hold up the first paint or share
  * the line with the scripts.
  */
-function loadFacesOnceLoaded(families: readonly string[]): void {
+function loadFacesOnceLoaded(loadedAndPainted: string, families: readonly string[]): void {
   const load = () => {
     for (const family of families) void document.fonts.load(`1em "${family}"`);
   };
-  // A frame's callbacks run before its paint; a task queued from one runs after it.
-  window.addEventListener('load', () => requestAnimationFrame(() => setTimeout(load, 0)), {
-    once: true,
-  });
+  window.addEventListener(loadedAndPainted, load, { once: true });
 }
 
 const HTML_ELEMENT = '<html lang="%LANG_ISO_CODE%">';
@@ -227,6 +225,7 @@ function template(
     )
     .join('');
   const head = [
+    pageScript(announceFirstPaint, FIRST_PAINT, LOADED_AND_PAINTED),
     screen.hints,
     // Only the splash's own faces, which the first screen is drawn in: the
     // browser holds the first paint for a preloaded font.
@@ -234,7 +233,7 @@ function template(
       ({ url }) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
     ),
     `<style id="app-fonts">${faces}</style>`,
-    pageScript(loadFacesOnceLoaded, later),
+    pageScript(loadFacesOnceLoaded, LOADED_AND_PAINTED, later),
     ...webAppHead(),
     screen.styles,
     // React takes over the markup below rather than replacing it.

@@ -2,27 +2,22 @@
 // the browser fetches and parses at once, beside the fonts and pictures of the
 // page built into the HTML; on a busy machine that slows the first paint. This
 // turns them into one small inline script that adds them, in the same order,
-// only once the first frame has been painted. React then takes over the page
-// as before.
+// only once the first screen has been painted (scripts/first_paint_signal.ts).
+// React then takes over the page as before.
 //
 // Run after every web export of the client, by scripts/after_web_export.ts.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { FIRST_PAINT } from './first_paint_signal';
 import { pageScript } from './page_script';
 
 /** How `expo export` names a script in the page. */
 const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
-/**
- * Runs in the page: adds the scripts once the next frame has been painted,
- * or at once in a hidden tab, which paints none; once only.
- */
-export function loadScriptsAfterFirstPaint(sources: readonly string[]): void {
-  let loaded = false;
+/** Runs in the page: adds the scripts once `firstPaint` has been announced. */
+export function loadScriptsAfterFirstPaint(firstPaint: string, sources: readonly string[]): void {
   const load = () => {
-    if (loaded) return;
-    loaded = true;
     for (const source of sources) {
       const script = document.createElement('script');
       script.src = source;
@@ -31,13 +26,7 @@ export function loadScriptsAfterFirstPaint(sources: readonly string[]): void {
       document.head.appendChild(script);
     }
   };
-  // A frame's callbacks run before its paint; a task queued from one runs after it.
-  requestAnimationFrame(() => setTimeout(load, 0));
-  const loadIfHidden = () => {
-    if (document.visibilityState === 'hidden') load();
-  };
-  loadIfHidden();
-  document.addEventListener('visibilitychange', loadIfHidden);
+  window.addEventListener(firstPaint, load, { once: true });
 }
 
 /** The page with its deferred scripts replaced by the inline script that adds them after the first paint. */
@@ -45,7 +34,7 @@ export function withScriptsAfterFirstPaint(html: string): string {
   const sources = [...html.matchAll(DEFERRED_SCRIPT)].map(([, source]) => source!);
   if (sources.length === 0)
     throw new Error('The exported page names no deferred script: has `expo export` changed?');
-  const loader = pageScript(loadScriptsAfterFirstPaint, sources);
+  const loader = pageScript(loadScriptsAfterFirstPaint, FIRST_PAINT, sources);
   let first = true;
   return html.replace(DEFERRED_SCRIPT, () => {
     const replacement = first ? loader : '';

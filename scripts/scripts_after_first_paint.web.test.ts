@@ -1,3 +1,4 @@
+import { FIRST_PAINT } from './first_paint_signal';
 import { withScriptsAfterFirstPaint } from './scripts_after_first_paint';
 
 const EXPORTED =
@@ -17,17 +18,9 @@ const added = () =>
     async: script.async,
   }));
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  document.head.replaceChildren();
-  Reflect.deleteProperty(document, 'visibilityState');
-});
+afterEach(() => document.head.replaceChildren());
 
-function setVisibility(state: 'hidden' | 'visible') {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, value: state });
-  document.dispatchEvent(new Event('visibilitychange'));
-}
+const paint = () => window.dispatchEvent(new Event(FIRST_PAINT));
 
 describe('the page loads its scripts after the first paint', () => {
   it('names the scripts in no tag of its own, keeping the rest of the page', () => {
@@ -37,31 +30,16 @@ describe('the page loads its scripts after the first paint', () => {
     expect(html.match(/<script>/g)).toHaveLength(1);
   });
 
-  it('adds them in order, to run in order, in a task after the next frame', () => {
+  it('adds them in order, to run in order, once the first paint is announced, and once only', () => {
     runLoader(withScriptsAfterFirstPaint(EXPORTED));
-    jest.advanceTimersByTime(1);
+    window.dispatchEvent(new Event('load'));
     expect(added()).toEqual([]);
-    jest.advanceTimersByTime(100);
+    paint();
+    paint();
     expect(added()).toEqual([
       { src: '/_expo/static/js/web/runtime.js', async: false },
       { src: '/_expo/static/js/web/index.js', async: false },
     ]);
-  });
-
-  it('adds them at once in a hidden tab, which paints no frame, and only once', () => {
-    setVisibility('hidden');
-    runLoader(withScriptsAfterFirstPaint(EXPORTED));
-    expect(added()).toHaveLength(2);
-    jest.advanceTimersByTime(100);
-    setVisibility('visible');
-    setVisibility('hidden');
-    expect(added()).toHaveLength(2);
-  });
-
-  it('adds them when the tab is hidden before its first frame', () => {
-    runLoader(withScriptsAfterFirstPaint(EXPORTED));
-    setVisibility('hidden');
-    expect(added()).toHaveLength(2);
   });
 
   it('refuses a page whose scripts it cannot find, rather than leave it without them', () => {

@@ -12,6 +12,7 @@ import {
   COUNTER_MODE_SHORTCUT,
   COUNTER_MODE_SHORTCUT_URL,
 } from '../src/platform/device/counter_mode_shortcut';
+import { LOADED_AND_PAINTED } from './first_paint_signal';
 import { pageScript } from './page_script';
 
 const PROJECT_ROOT = join(__dirname, '..');
@@ -67,23 +68,20 @@ export function webAppManifest({ name, themeColor, backgroundColor }: AppIdentit
 }
 
 /**
- * Runs in the page: links the manifest once the page has loaded and the
- * frame after that has been painted. A browser fetches a linked manifest and
+ * Runs in the page: links the manifest once the page has loaded and its
+ * first screen has been painted. A browser fetches a linked manifest and
  * its icon at once, to tell whether the page can be installed; on a phone's
  * network they would share the line with the first screen's fonts and
  * pictures, and the page's own start needs neither.
  */
-export function linkManifestOnceLoaded(href: string): void {
+export function linkManifestOnceLoaded(loadedAndPainted: string, href: string): void {
   const link = () => {
     const manifest = document.createElement('link');
     manifest.rel = 'manifest';
     manifest.href = href;
     document.head.appendChild(manifest);
   };
-  // A frame's callbacks run before its paint; a task queued from one runs after it.
-  window.addEventListener('load', () => requestAnimationFrame(() => setTimeout(link, 0)), {
-    once: true,
-  });
+  window.addEventListener(loadedAndPainted, link, { once: true });
 }
 
 /** The tab's icon, written into the page: a start fetches nothing for it. */
@@ -100,7 +98,7 @@ export function webAppHead(): string[] {
   return [
     tabIconLink(),
     '<link rel="apple-touch-icon" sizes="180x180" href="/icons/apple_touch_icon.png" />',
-    pageScript(linkManifestOnceLoaded, `/${MANIFEST}`),
+    pageScript(linkManifestOnceLoaded, LOADED_AND_PAINTED, `/${MANIFEST}`),
   ];
 }
 

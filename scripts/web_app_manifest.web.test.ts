@@ -1,3 +1,4 @@
+import { LOADED_AND_PAINTED } from './first_paint_signal';
 import { webAppHead } from './web_app_manifest';
 
 /** The head's tags, parsed; its inline scripts run here, as the page would run them. */
@@ -23,17 +24,14 @@ afterEach(() => {
 });
 
 describe("the page's head as an installable app", () => {
-  it('links the manifest only once the page has loaded and the frame after has been painted', () => {
+  it('links the manifest only once the page has loaded and been painted, and once only', () => {
     headOfPage();
-    jest.advanceTimersByTime(100);
-    expect(manifestLinks()).toEqual([]);
     window.dispatchEvent(new Event('load'));
-    expect(manifestLinks()).toEqual([]);
     jest.advanceTimersByTime(100);
+    expect(manifestLinks()).toEqual([]);
+    window.dispatchEvent(new Event(LOADED_AND_PAINTED));
     expect(manifestLinks()).toEqual(['/manifest.webmanifest']);
-    // A later load event (a frame of the page's own) links no second one.
-    window.dispatchEvent(new Event('load'));
-    jest.advanceTimersByTime(100);
+    window.dispatchEvent(new Event(LOADED_AND_PAINTED));
     expect(manifestLinks()).toHaveLength(1);
   });
 
