@@ -7,7 +7,12 @@
 // start's, to the browser and to Lighthouse alike; so the page announces the
 // paint once the browser reports it.
 
-/** The window's event once the first contentful paint has been presented. */
+/**
+ * The window's event once the first contentful paint has been presented; the
+ * window's property of the same name is true from then on, for a listener
+ * that comes later (one at the end of a page whose start was painted before
+ * its end had arrived).
+ */
 export const FIRST_PAINT = 'app-first-paint';
 /** The window's event once the page has loaded as well (its fonts and pictures are in). */
 export const LOADED_AND_PAINTED = 'app-loaded-and-painted';
@@ -25,6 +30,7 @@ export function announceFirstPaint(firstPaint: string, loadedAndPainted: string)
   const announce = () => {
     if (announced) return;
     announced = true;
+    Reflect.set(window, firstPaint, true);
     window.dispatchEvent(new Event(firstPaint));
     const loaded = () => window.dispatchEvent(new Event(loadedAndPainted));
     if (document.readyState === 'complete') loaded();

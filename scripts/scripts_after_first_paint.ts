@@ -15,7 +15,11 @@ import { pageScript } from './page_script';
 /** How `expo export` names a script in the page. */
 const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
-/** Runs in the page: adds the scripts once `firstPaint` has been announced. */
+/**
+ * Runs in the page: adds the scripts once `firstPaint` has been announced, or
+ * at once if it was before this ran (it stands at the page's end, which may
+ * arrive after its start has been painted).
+ */
 export function loadScriptsAfterFirstPaint(firstPaint: string, sources: readonly string[]): void {
   const load = () => {
     for (const source of sources) {
@@ -26,7 +30,8 @@ export function loadScriptsAfterFirstPaint(firstPaint: string, sources: readonly
       document.head.appendChild(script);
     }
   };
-  window.addEventListener(firstPaint, load, { once: true });
+  if (Reflect.get(window, firstPaint) === true) load();
+  else window.addEventListener(firstPaint, load, { once: true });
 }
 
 /** The page with its deferred scripts replaced by the inline script that adds them after the first paint. */

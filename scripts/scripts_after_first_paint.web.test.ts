@@ -1,4 +1,5 @@
-import { FIRST_PAINT } from './first_paint_signal';
+import { announceFirstPaint, FIRST_PAINT, LOADED_AND_PAINTED } from './first_paint_signal';
+import { pageScript } from './page_script';
 import { withScriptsAfterFirstPaint } from './scripts_after_first_paint';
 
 const EXPORTED =
@@ -18,7 +19,10 @@ const added = () =>
     async: script.async,
   }));
 
-afterEach(() => document.head.replaceChildren());
+afterEach(() => {
+  document.head.replaceChildren();
+  Reflect.deleteProperty(window, FIRST_PAINT);
+});
 
 const paint = () => window.dispatchEvent(new Event(FIRST_PAINT));
 
@@ -40,6 +44,18 @@ describe('the page loads its scripts after the first paint', () => {
       { src: '/_expo/static/js/web/runtime.js', async: false },
       { src: '/_expo/static/js/web/index.js', async: false },
     ]);
+  });
+
+  it('adds them at once when the first paint was announced before the end of the page arrived', () => {
+    jest.useFakeTimers();
+    try {
+      runLoader(pageScript(announceFirstPaint, FIRST_PAINT, LOADED_AND_PAINTED));
+      jest.advanceTimersByTime(2000);
+      runLoader(withScriptsAfterFirstPaint(EXPORTED));
+      expect(added()).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('refuses a page whose scripts it cannot find, rather than leave it without them', () => {
