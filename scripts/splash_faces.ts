@@ -8,6 +8,8 @@ import { copyFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import { defaultTreeAdapter, parseFragment, type DefaultTreeAdapterMap } from 'parse5';
+
 import { FONT_LICENCE } from '../src/view/font_files';
 import { renameFont } from './font_names';
 
@@ -30,65 +32,36 @@ const KEPT_NAME_IDS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 16, 17]
 /** The family name inside the splash's faces (the page names each weight as a family of its own). */
 export const SPLASH_FACES_FAMILY = 'Splash Sans Arabic';
 
-const ENTITIES: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  '#x27': "'",
-  '#39': "'",
-};
-
-/** Elements that have no end tag. */
-const VOID_ELEMENTS = new Set([
-  'area',
-  'br',
-  'col',
-  'embed',
-  'hr',
-  'img',
-  'input',
-  'link',
-  'meta',
-  'source',
-  'track',
-  'wbr',
-]);
+/** Elements whose content is not drawn as text. */
+const UNDRAWN = new Set(['style', 'script', 'noscript']);
 
 /**
  * The characters that server-rendered markup draws in each font family, each
  * family's sorted and once: an element is drawn in the family of the first of
  * its classes that names one (`classFamilies`), else in its parent's, as CSS
- * inherits it. Tags, attributes, comments, style sheets and scripts are not drawn;
- * entities are decoded; line breaks and tabs are laid out as spaces.
+ * inherits it. Attributes, comments, style sheets and scripts are not drawn;
+ * line breaks and tabs are laid out as spaces.
  */
 export function markupTextByFamily(
   markup: string,
   classFamilies: ReadonlyMap<string, string>,
 ): Map<string, string> {
   const drawn = new Map<string, Set<string>>();
-  const families: (string | undefined)[] = [];
-  const tokens = markup
-    .replace(/<(style|script)\b[^>]*>[^<]*<\/\1>|<!--.*?-->/gs, '')
-    .matchAll(/<(\/?)([a-zA-Z][\w-]*)([^>]*?)(\/?)>|([^<]+)/g);
-  for (const [, closing, tag, attributes, selfClosing, text] of tokens) {
-    if (text !== undefined) {
-      const family = families.at(-1);
-      if (!family) continue;
-      const characters = drawn.get(family) ?? new Set<string>();
-      const decoded = text.replace(
-        /&(amp|lt|gt|quot|#x27|#39);/g,
-        (_, entity: string) => ENTITIES[entity]!,
-      );
-      for (const character of decoded.replace(/\s/g, ' ')) characters.add(character);
-      drawn.set(family, characters);
-    } else if (closing) families.pop();
-    else if (!selfClosing && !VOID_ELEMENTS.has(tag!.toLowerCase())) {
-      const classes = / class="([^"]*)"/.exec(attributes!)?.[1]?.split(' ') ?? [];
-      const own = classes.map((name) => classFamilies.get(name)).find(Boolean);
-      families.push(own ?? families.at(-1));
+  const visit = (nodes: DefaultTreeAdapterMap['childNode'][], family: string | undefined) => {
+    for (const node of nodes) {
+      if (defaultTreeAdapter.isTextNode(node)) {
+        if (!family) continue;
+        const characters = drawn.get(family) ?? new Set<string>();
+        for (const character of node.value.replace(/\s/g, ' ')) characters.add(character);
+        drawn.set(family, characters);
+      } else if (defaultTreeAdapter.isElementNode(node) && !UNDRAWN.has(node.tagName)) {
+        const classes = node.attrs.find(({ name }) => name === 'class')?.value.split(' ') ?? [];
+        const own = classes.map((name) => classFamilies.get(name)).find(Boolean);
+        visit(node.childNodes, own ?? family);
+      }
     }
-  }
+  };
+  visit(parseFragment(markup).childNodes, undefined);
   return new Map(
     [...drawn].map(([family, characters]) => [family, [...characters].sort().join('')]),
   );
