@@ -10,7 +10,13 @@ import { DEVELOPMENT_SETTINGS } from '@/core/build_settings';
 import { newBenchPage, type BenchPage } from './browser_session';
 import { pageNow, readRecord } from './page_probes';
 import type { Profile } from './phone_profile';
-import { lookupRequests, lookupSpans, TOKEN_PATH, APPOINTMENT_PATH } from './timed_lookup';
+import {
+  lookupRequests,
+  lookupSpans,
+  primeDriverScript,
+  TOKEN_PATH,
+  APPOINTMENT_PATH,
+} from './timed_lookup';
 
 /** Puts the button back on the page, ready for one lookup; its answer's paint is noted in the page. */
 function armButton(
@@ -83,6 +89,7 @@ export async function openBareLookup(
 ): Promise<BareLookupPage> {
   const bare: BenchPage = await newBenchPage(browser, [], profile);
   await bare.page.goto(blankUrl);
+  await primeDriverScript(bare.page);
   return {
     async lookUp() {
       const { page } = bare;

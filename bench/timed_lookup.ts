@@ -140,6 +140,16 @@ export async function openForm(page: Page, url: string): Promise<void> {
   // On a slow profile the load event may come after the splash: wait for what follows it.
   await nationalNumberField(page).waitFor({ timeout: 60_000 });
   await page.getByText(SPLASH_TEXT).waitFor({ state: 'detached', timeout: 30_000 });
+  await primeDriverScript(page);
+}
+
+/**
+ * Playwright puts its own script into the page at its first wait for a
+ * function (several hundred KiB parsed on the main thread, about 6 ms here):
+ * done before the press, so a first lookup does not count it.
+ */
+export async function primeDriverScript(page: Page): Promise<void> {
+  await page.waitForFunction(() => true);
 }
 
 /** "الاستعلام عن حجز آخر": forgets the reservation and waits for the empty form. */
