@@ -1,6 +1,6 @@
 // The national-number lookup form: the user types the 11-digit number and
 // starts a lookup, or leaves for the reservation site to make a new one.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appSettings } from '@/core/app_settings';
@@ -8,6 +8,7 @@ import { devLog } from '@/core/dev_log';
 import { useContainer } from '@/core/state_hooks';
 import { platformServicesProvider } from '@/platform/platform_services_provider';
 import { getAuthTokenProvider } from '@/viewmodel/get_auth_token';
+import { warmUpLookupPath } from '@/viewmodel/lookup_warm_up';
 import { colours, focusRingRoom, font, rtl, spacing } from '@/view/theme';
 import { CustomAppBar } from '@/view/widgets/app_bar';
 import { PrimaryButton } from '@/view/common/primary_button';
@@ -36,6 +37,8 @@ export function CheckAppointmentScreen({
   // The check shows once the user has changed the field or pressed search.
   const [checking, setChecking] = useState(false);
   const message = checking ? checkNationalNumber(nationalNumber) : null;
+  // While the number is typed, the lookup's own code runs once on samples of its own.
+  useEffect(() => warmUpLookupPath(container), [container]);
 
   const changeText = (proposed: string) => {
     const accepted = filterNationalNumber(nationalNumber, proposed);
