@@ -85,6 +85,9 @@ export const MINIMUM_FONT_SIZE = 12;
 /** The widest the application is drawn: a phone-sized column on a desktop browser. */
 export const MAX_COLUMN_WIDTH = 480;
 
+/** The white the host page keeps on each side of its screens. */
+export const PAGE_MARGIN = 20;
+
 /** Right-to-left layout, for the screens that are laid out that way. */
 export const rtl = { direction: 'rtl' } as const;
 

@@ -12,7 +12,7 @@ import { useRecheckedRecord } from './use_rechecked_record';
 import { AppointmentDetailsScreen } from './appointment_details_screen';
 
 export { detailsViewModels } from '@/viewmodel/details_view_models';
-export { warmUpDrawing } from './drawing_warm_up';
+export { rehearseDrawing } from './drawing_rehearsal';
 
 export interface ReservationDetailsProps {
   /** The record the page chose: the restored one or the one a lookup found. */

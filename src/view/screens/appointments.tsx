@@ -13,7 +13,7 @@ import { checkOtherAppointmentViewModelProvider } from '@/viewmodel/go_to_check_
 import { useDeferredModule } from '@/view/common/deferred_module';
 import { reservationDetails } from '@/view/details/reservation_details_module';
 import { SafeAreaView } from '@/view/frame/safe_area';
-import { colours, rtl } from '@/view/theme';
+import { colours, PAGE_MARGIN, rtl } from '@/view/theme';
 import { useAppointmentsReactions } from '@/view/host/use_appointments_reactions';
 import { useInstalledApp } from '@/view/host/use_installed_app';
 import { AppointmentLoading } from '@/view/widgets/appointment_loading';
@@ -60,13 +60,15 @@ export function Appointments() {
   // a dialog opened before its module is there shows when it arrives.
   const details = useDeferredModule(reservationDetails);
   const errorDialog = useDeferredModule(errorDialogModule);
-  // While the number is typed, the details' drawing code runs once on texts of
-  // its own, so that the first lookup draws them about as fast as the next.
-  useEffect(() => {
-    details?.warmUpDrawing();
-  }, [details]);
-
   const view = useFollowedDecision(pageView);
+  // While the number is typed, the details are drawn once for a sample of
+  // their own, so that the first lookup draws them about as fast as the next;
+  // a lookup calls it off.
+  const waiting = view === 'form';
+  useEffect(() => {
+    if (details && waiting) return details.rehearseDrawing();
+  }, [details, waiting]);
+
   let content;
   if (view === 'form') {
     content = (
@@ -99,5 +101,5 @@ export function Appointments() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
-  frame: { flex: 1, alignSelf: 'stretch', marginHorizontal: 20 },
+  frame: { flex: 1, alignSelf: 'stretch', marginHorizontal: PAGE_MARGIN },
 });
