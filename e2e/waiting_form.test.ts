@@ -11,7 +11,6 @@ import { accessibilityTree } from './support/accessibility_tree';
 import {
   afterNextFrames,
   eventually,
-  lookUp,
   nationalNumberField,
   openClient,
   readQrCode,
@@ -59,7 +58,10 @@ async function watchedPage(press: Press): Promise<Page> {
       held.set(heldIds, callback);
       return heldIds--;
     };
-    window.cancelIdleCallback = (id) => (id < 0 ? held.delete(id) : realCancel(id));
+    window.cancelIdleCallback = ((id: number) => {
+      if (id < 0) held.delete(id);
+      else realCancel(id);
+    }) as typeof window.cancelIdleCallback;
 
     const storageCalls: string[] = [];
     const logged: [{ prototype: object }, string, string[]][] = [
@@ -107,14 +109,14 @@ async function watchedPage(press: Press): Promise<Page> {
       pendingTimers.add(id);
       return id;
     }) as typeof window.setInterval;
-    window.clearTimeout = (id?: number) => {
+    window.clearTimeout = ((id?: number) => {
       if (id !== undefined) pendingTimers.delete(id);
       realClearTimeout(id);
-    };
-    window.clearInterval = (id?: number) => {
+    }) as typeof window.clearTimeout;
+    window.clearInterval = ((id?: number) => {
       if (id !== undefined) pendingTimers.delete(id);
       realClearInterval(id);
-    };
+    }) as typeof window.clearInterval;
 
     const waiting = {
       storageCalls,
