@@ -9,7 +9,7 @@
 // down in the same task that lays them out, before any frame is drawn.
 import { startTransition, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { dioClientNetworkProvider } from '@/core/dio_network_provider';
 import { screenWidth } from '@/core/globals';
@@ -52,10 +52,10 @@ function Rehearsal({ drawn }: { drawn: () => void }) {
   useLayoutEffect(drawn, [drawn]);
   return (
     <>
-      <View style={[{ flex: 1 }, rtl]}>
+      <View style={[styles.screen, rtl]}>
         <AppointmentLoading />
       </View>
-      <View style={[{ flex: 1 }, rtl]}>
+      <View style={[styles.screen, rtl]}>
         <AppointmentDetailsScreen record={SAMPLE_RECORD} />
       </View>
     </>
@@ -130,3 +130,7 @@ export function rehearseDrawing(): () => void {
     stop?.();
   };
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});
