@@ -9,7 +9,6 @@ import type { Page } from 'playwright-core';
 
 import { accessibilityTree } from './support/accessibility_tree';
 import {
-  afterNextFrames,
   eventually,
   nationalNumberField,
   openClient,
@@ -310,7 +309,6 @@ for (const press of ['before the page is idle', 'as the rehearsal starts'] as co
     await releaseIdle(page);
     await page.getByTestId('reservation-qr-code').waitFor();
     await idleTwice(page);
-    await afterNextFrames(page);
 
     assert.equal(
       await seen(page, (w) => w.hiddenBoxes),
