@@ -8,13 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { accessibilityTree } from './support/accessibility_tree';
-import {
-  eventually,
-  nationalNumberField,
-  openClient,
-  readQrCode,
-  TEXT,
-} from './support/app';
+import { eventually, nationalNumberField, openClient, readQrCode, TEXT } from './support/app';
 import { setUpJourneys } from './support/journey';
 
 const journeys = setUpJourneys();
