@@ -15,10 +15,13 @@ const HEADING_FONT = HEADING.canvas;
 const ROWS_PER_CHUNK = 25;
 // One chunk comes with the screen, more a batch per paint: a family shows
 // whole in the first frame, which a long list does not make longer than a
-// screenful of rows, and no later frame builds more than a few hundred rows
-// (every one laid out, but far from the screen without its texts).
+// screenful of rows. The first batch is a few hundred rows; later ones as
+// many as the browser builds and lays out in a set time at the pace it did
+// the last (every row laid out, but far from the screen without its texts).
 const FIRST_CHUNKS = 1;
-const CHUNKS_PER_BATCH = 16;
+const FIRST_BATCH_CHUNKS = 12;
+/** How long one task may measure the texts of a long list's later rows. */
+const MEASURE_SLICE_MS = 4;
 const LINE = `1px solid ${colours.black}`;
 
 // Plain elements with shared rules, each in the accessibility tree with the
@@ -30,7 +33,7 @@ const LINE = `1px solid ${colours.black}`;
 const CSS = `
 .people-columns{display:block}
 ${COLUMNS.map((_, index) => `.people-c${index}{width:var(--people-c${index})}`).join('')}
-.people-chunk{display:block;contain:layout style}
+.people-chunk{display:block;contain:content}
 .people-row{display:flex;flex-direction:row;direction:rtl}
 .people-cell{box-sizing:border-box;flex-shrink:0;padding:0 ${CELL_PADDING}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;direction:rtl;text-align:right;color:${colours.black}}
 .people-cell+.people-cell{border-inline-start:${LINE}}
@@ -61,14 +64,8 @@ function measuredChunk(persons: readonly PersonDetails[], start: number, fontsRe
   return widths;
 }
 
-/**
- * Each column as wide as its widest text among all the rows, as a table
- * sized by its content would be: measured beforehand, so that every row can be
- * laid out on its own, and the rows already shown are not laid out again as
- * more come. Each chunk's texts are measured once, and again once the font
- * has arrived should it still be on its way.
- */
-function useColumnWidths(persons: readonly PersonDetails[], scale: number): number[] {
+/** Whether the fonts the table is drawn in have arrived. */
+function useFontsReady(): boolean {
   const [fontsReady, setFontsReady] = useState(
     // A page without the font loading interface measures what it has.
     () =>
@@ -84,17 +81,75 @@ function useColumnWidths(persons: readonly PersonDetails[], scale: number): numb
       mounted = false;
     };
   }, [fontsReady]);
+  return fontsReady;
+}
+
+/**
+ * Measures the chunks of `persons` after the first, once the frame under way
+ * has been drawn, a few milliseconds per task, and calls `done` after the
+ * last. Returns what stops it.
+ */
+function measureLaterChunks(
+  persons: readonly PersonDetails[],
+  fontsReady: boolean,
+  done: () => void,
+): () => void {
+  let start = FIRST_CHUNKS * ROWS_PER_CHUNK;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const slice = () => {
+    const until = performance.now() + MEASURE_SLICE_MS;
+    for (; start < persons.length && performance.now() < until; start += ROWS_PER_CHUNK)
+      measuredChunk(persons, start, fontsReady);
+    if (start < persons.length) timer = setTimeout(slice, 0);
+    else done();
+  };
+  // A task queued from the frame's animation callbacks runs once it has been drawn.
+  const frame = requestAnimationFrame(() => (timer = setTimeout(slice, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Each column as wide as its widest text among all the rows, as a table
+ * sized by its content would be: measured before the rows are built, so that
+ * every row can be laid out on its own, and the rows already shown are not
+ * laid out again as more come. The first chunk is measured with the screen;
+ * a long list's other chunks after its first frame has been drawn (shaping a
+ * thousand new texts would hold that frame up), and until they all have been,
+ * the table shows the first chunk only, as wide as its own texts. A list that
+ * comes in place of a long one already shown (a refresh) is measured whole at
+ * once, as its rows stay. Each chunk's texts are measured once, and again
+ * once the font has arrived should it still be on its way.
+ */
+function useColumnWidths(
+  persons: readonly PersonDetails[],
+  scale: number,
+): { widths: number[]; measuredAll: boolean } {
+  const fontsReady = useFontsReady();
+  const [measuredAhead, setMeasuredAhead] = useState(false);
+  const chunks = Math.ceil(persons.length / ROWS_PER_CHUNK);
+  const measuredAll = chunks <= FIRST_CHUNKS || measuredAhead;
+  useEffect(() => {
+    if (measuredAll) return;
+    return measureLaterChunks(persons, fontsReady, () => setMeasuredAhead(true));
+  }, [persons, fontsReady, measuredAll]);
   const widths = widestTexts(null);
-  for (let start = 0; start < persons.length; start += ROWS_PER_CHUNK) {
-    measuredChunk(persons, start, fontsReady).forEach(
+  const measured = measuredAll ? chunks : FIRST_CHUNKS;
+  for (let chunk = 0; chunk < measured; chunk++) {
+    measuredChunk(persons, chunk * ROWS_PER_CHUNK, fontsReady).forEach(
       (width, index) => (widths[index] = Math.max(widths[index]!, width)),
     );
   }
   // At the size the text is drawn; whole pixels, rounded up, so that no text
   // is cut short; the divider before it besides.
-  return widths.map(
-    (width, index) => Math.ceil(width * scale) + 2 * CELL_PADDING + (index > 0 ? 1 : 0),
-  );
+  return {
+    widths: widths.map(
+      (width, index) => Math.ceil(width * scale) + 2 * CELL_PADDING + (index > 0 ? 1 : 0),
+    ),
+    measuredAll,
+  };
 }
 
 /** How far beyond the visible part of the page a chunk's texts are drawn. */
@@ -176,14 +231,14 @@ const Rows = memo(function Rows({
  * again as more come.
  */
 export const PeopleTable = memo(function PeopleTable({ persons, label }: PeopleTableProps) {
+  const scale = useTextScale(textPresets.bodySemiBold.size);
+  const { widths, measuredAll } = useColumnWidths(persons, scale);
   const chunks = useGrowingCount(
-    Math.ceil(persons.length / ROWS_PER_CHUNK),
+    measuredAll ? Math.ceil(persons.length / ROWS_PER_CHUNK) : FIRST_CHUNKS,
     FIRST_CHUNKS,
-    CHUNKS_PER_BATCH,
+    FIRST_BATCH_CHUNKS,
   );
   const starts = Array.from({ length: chunks }, (_, chunk) => chunk * ROWS_PER_CHUNK);
-  const scale = useTextScale(textPresets.bodySemiBold.size);
-  const widths = useColumnWidths(persons, scale);
   const sizes = {
     ...Object.fromEntries(widths.map((width, index) => [`--people-c${index}`, `${width}px`])),
     // Rows as high as their text needs once the browser draws it larger.

@@ -17,13 +17,14 @@ let canvas: CanvasRenderingContext2D | null | undefined;
 
 /**
  * The width of the widest of `texts` in a font, or an estimate where the page
- * cannot measure. The font is set once: setting it is dearer than a measure.
+ * cannot measure. The font is set once: setting it is dearer than a measure;
+ * a text that comes again is measured once.
  */
 export function widestWidth(texts: readonly string[], font: string): number {
   canvas ??= document.createElement('canvas').getContext('2d');
   let widest = 0;
   if (canvas) canvas.font = font;
-  for (const text of texts) {
+  for (const text of new Set(texts)) {
     const width = canvas ? canvas.measureText(text).width : text.length * textPresets.bodyBold.size;
     widest = Math.max(widest, width);
   }
