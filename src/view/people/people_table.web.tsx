@@ -19,7 +19,7 @@ const ROWS_PER_CHUNK = 25;
 // many as the browser builds and lays out in a set time at the pace it did
 // the last (every row laid out, but far from the screen without its texts).
 const FIRST_CHUNKS = 1;
-const FIRST_BATCH_CHUNKS = 12;
+const FIRST_BATCH_CHUNKS = 16;
 /** How long one task may measure the texts of a long list's later rows. */
 const MEASURE_SLICE_MS = 4;
 const LINE = `1px solid ${colours.black}`;

@@ -6,7 +6,7 @@ import { startTransition, useLayoutEffect, useRef, useState } from 'react';
  * batch stays far from the 50 ms at which a page is seen to stutter, and a
  * thousand rows still come in a handful of frames.
  */
-const BATCH_BUDGET_MS = 14;
+const BATCH_BUDGET_MS = 18;
 
 /**
  * The size of the batch after one of `last` items that took `tookMs`: as
