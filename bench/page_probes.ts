@@ -101,17 +101,19 @@ function recorder(probes: Record<string, Probe>) {
   performance.setResourceTimingBufferSize(100_000);
   const present = new Map<string, boolean>();
   const check = () => {
-    const body = document.body;
+    // What the application shows is inside its root: the details' rehearsal,
+    // drawn out of sight beside it while the form waits, is never on screen.
+    const root = document.getElementById('root') ?? document.body;
     const at = performance.now();
     const changed: ProbeChange[] = [];
     for (const [name, probe] of Object.entries(probes)) {
       const now =
-        !!body &&
+        !!root &&
         (probe.selector
-          ? body.querySelector(probe.selector) !== null
-          : (body.textContent ?? '').includes(probe.text ?? '') ||
+          ? root.querySelector(probe.selector) !== null
+          : (root.textContent ?? '').includes(probe.text ?? '') ||
             // Or as a cell's name: a table row far from the screen carries its texts so.
-            body.querySelector(`[aria-label*="${CSS.escape(probe.text ?? '')}"]`) !== null);
+            root.querySelector(`[aria-label*="${CSS.escape(probe.text ?? '')}"]`) !== null);
       if (now !== (present.get(name) ?? false)) {
         present.set(name, now);
         changed.push({ probe: name as ProbeName, present: now, at, paintedAt: null });
