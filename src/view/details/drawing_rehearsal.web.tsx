@@ -72,9 +72,10 @@ function Rehearsal({ drawn }: { drawn: () => void }) {
 function rehearse(): () => void {
   const box = hiddenBox();
   const container = rehearsalContainer();
-  // Whatever goes wrong in here is the rehearsal's alone: the page goes on as before.
+  // Whatever goes wrong in here is the rehearsal's alone: the page goes on as
+  // before, and a drawing that failed is taken down as one that ended.
   const root = createRoot(box, {
-    onUncaughtError: () => undefined,
+    onUncaughtError: () => queueMicrotask(end),
     onCaughtError: () => undefined,
     onRecoverableError: () => undefined,
   });
