@@ -23,9 +23,9 @@ beforeAll(() => {
 
 it('takes a rehearsal that failed to draw out of the page', async () => {
   // Loaded once the globals above are in place.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { rehearseDrawing } =
-    require('./drawing_rehearsal') as typeof import('./drawing_rehearsal');
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+  const rehearsal = require('./drawing_rehearsal') as typeof import('./drawing_rehearsal');
+  const { rehearseDrawing } = rehearsal;
   rehearseDrawing();
   await waitFor(() => expect(document.body.querySelector('[inert]')).not.toBeNull());
   await waitFor(() => expect(document.body.childElementCount).toBe(0));
